@@ -1,0 +1,100 @@
+// The screen frame: the toolbar that every screen but the home screen wears, the
+// touch-move guard, and the Plan button's target.
+
+import { pais } from './ajustes';
+
+/** The toolbar buttons, by the names that a page lists them with. */
+export type BotonBarra = 'Home' | 'Back' | 'Search' | 'Position' | 'Zoom' | 'Plan';
+
+const ICONOS: Record<BotonBarra, string> = {
+  Home: 'IcoHome.png',
+  Back: 'IcoAtras.png',
+  Search: 'IcoBuscar.png',
+  Position: 'IcoLocalizaMapa.png',
+  Zoom: 'Ico2x.png',
+  Plan: 'IcoMapa.png',
+};
+
+const DESTINOS: Partial<Record<BotonBarra, string>> = {
+  Home: 'home.html',
+  Search: 'BuscarCiudadInformacion.html',
+  Position: 'MuestraPosicion.html',
+};
+
+const TITULOS: Record<BotonBarra, string> = {
+  Home: 'Inicio',
+  Back: 'Volver',
+  Search: 'Buscar',
+  Position: 'Mi posici\u00f3n',
+  Zoom: 'Zoom',
+  Plan: 'Plano',
+};
+
+function celdaBoton(boton: BotonBarra): HTMLTableCellElement {
+  const celda = document.createElement('td');
+  const enlace = document.createElement('a');
+  enlace.className = 'buttonGeneral ColorFondo BotonBarra';
+  enlace.title = TITULOS[boton];
+  const destino = DESTINOS[boton];
+  if (destino) enlace.href = destino;
+  if (boton === 'Back') {
+    enlace.addEventListener('click', (evento) => {
+      evento.preventDefault();
+      history.back();
+    });
+  }
+  // The Plan button does nothing until the screen has found its record.
+  if (boton === 'Plan') enlace.id = 'MuestraPlano';
+  const icono = document.createElement('div');
+  icono.className = 'IconoBarra';
+  icono.style.backgroundImage = `url(imgfijas/${ICONOS[boton]})`;
+  if (boton === 'Zoom') icono.id = 'BotonZoom';
+  enlace.appendChild(icono);
+  celda.appendChild(enlace);
+  return celda;
+}
+
+/** The toolbar with the buttons left of the title and, for Plan, right of it. */
+export function CreaBarraHerramientas(botones: readonly BotonBarra[]): HTMLTableElement {
+  const tabla = document.createElement('table');
+  tabla.className = 'BarraHerramientas';
+  const fila = tabla.insertRow();
+  for (const boton of botones) if (boton !== 'Plan') fila.appendChild(celdaBoton(boton));
+  const titulo = document.createElement('td');
+  titulo.className = 'TituloBarra';
+  const negrita = document.createElement('b');
+  // The edition's own setting, written as markup like every setting text.
+  negrita.innerHTML = pais;
+  titulo.appendChild(negrita);
+  fila.appendChild(titulo);
+  if (botones.includes('Plan')) fila.appendChild(celdaBoton('Plan'));
+  return tabla;
+}
+
+/**
+ * The title script: draws the toolbar in place of the inline script that calls it, while
+ * the page is read, so the frame works from markup and settings alone.
+ */
+export function BarraHerramientas(lista: string): void {
+  const botones = lista.split(/\s+/).filter((nombre): nombre is BotonBarra => nombre in ICONOS);
+  const barra = CreaBarraHerramientas(botones);
+  const script = document.currentScript;
+  if (script?.parentNode) script.parentNode.insertBefore(barra, script);
+  else document.body.appendChild(barra);
+}
+
+/** The touch-move guard's handler: the page itself never scrolls under the finger. */
+export function preventBehavior(evento: Event): void {
+  evento.preventDefault();
+}
+
+export function RegistraGuarda(): void {
+  // Chromium ignores preventDefault on touch moves from passive listeners.
+  document.addEventListener('touchmove', preventBehavior, { passive: false });
+}
+
+/** Points the Plan button at the plan viewer; the file name is written unescaped. */
+export function PonDestinoPlano(plano: string): void {
+  const enlace = document.getElementById('MuestraPlano');
+  if (enlace instanceof HTMLAnchorElement) enlace.href = `MuestraPlano.html?plano=${plano}`;
+}

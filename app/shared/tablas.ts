@@ -1,0 +1,55 @@
+// Content tables: the one reader through which every screen reads a table of folder bd,
+// and the loose match by which a screen finds its records.
+
+/** A record of a content table: its fields by name. */
+export type Registro = Record<string, string | number | boolean>;
+/** A content table: records under their record keys, in display order. */
+export type Tabla = Record<string, Registro>;
+
+/**
+ * Reads table `nombre` and hands the parsed object to `manejador` once. A table that is
+ * missing or not JSON never reaches the handler, and nothing is reported: the screen
+ * keeps its blocks hidden.
+ */
+export function LeeTabla<T extends Registro = Registro>(
+  nombre: string,
+  manejador: (tabla: Record<string, T>) => void,
+): void {
+  fetch(`bd/${nombre}.json`)
+    .then((respuesta) => (respuesta.ok ? respuesta.json() : undefined))
+    .then(
+      (datos: unknown) => {
+        if (datos && typeof datos === 'object' && !Array.isArray(datos)) {
+          manejador(datos as Record<string, T>);
+        }
+      },
+      () => undefined,
+    );
+}
+
+/**
+ * Walks the records in file order with their keys. A visitor that returns false has met a
+ * record it cannot place, and the walk ends there.
+ */
+export function RecorreRegistros<T>(
+  tabla: Record<string, T>,
+  visita: (clave: string, registro: T) => boolean | undefined,
+): void {
+  for (const clave of Object.keys(tabla)) if (visita(clave, tabla[clave]) === false) return;
+}
+
+/**
+ * The loose id match. A numeric id matches a parameter that is, trimmed, decimal digits
+ * of the same number; a text id matches only the identical text; a missing parameter
+ * matches nothing. Hex, exponent and signed forms ("0x1A", "1e3", "+5") do not match.
+ */
+export function CoincideId(id: unknown, parametro: string | undefined): boolean {
+  if (parametro === undefined) return false;
+  if (typeof id === 'number') {
+    const texto = parametro.trim();
+    const valor = texto === '' ? 0 : /^[0-9]+$/.test(texto) ? Number(texto) : Number.NaN;
+    return valor === id;
+  }
+  if (typeof id === 'string') return id === parametro;
+  return false;
+}
