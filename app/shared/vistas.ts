@@ -1,0 +1,106 @@
+// Text view and list view: the pieces that the section, subsection and place screens
+// share - the view flag, the two-band gradient, the coloured list button, the
+// "Mas informacion" button, and showing or hiding a block.
+
+import { AclaraColor } from './ajustes';
+
+/** Increments of the four stops of the two-band gradient: 0, 0.5, 0.5 again, 1. */
+export type Paradas = readonly [number, number, number, number];
+
+export const PARADAS_REPOSO: Paradas = [30, 30, 0, 30];
+export const PARADAS_LISTA: Paradas = [70, 70, 30, 70];
+export const PARADAS_MAS_INFORMACION: Paradas = [70, 70, 40, 70];
+
+/** The gradient as a CSS background image; two stops at 0.5 make the hard edge. */
+export function Degradado(color: string, paradas: Paradas): string {
+  const [a, b, c, d] = paradas.map((incremento) => AclaraColor(color, incremento));
+  return `linear-gradient(to bottom, ${a} 0%, ${b} 50%, ${c} 50%, ${d} 100%)`;
+}
+
+/**
+ * A view flag asks for the list view when its text reads as the decimal number 1
+ * ("1", "01", "1.0"); absent, empty or anything else asks for the text view.
+ */
+export function PideVistaLista(valor: string | undefined): boolean {
+  if (valor === undefined) return false;
+  const texto = valor.trim();
+  return /^(\d+\.?\d*|\.\d+)$/.test(texto) && Number(texto) === 1;
+}
+
+/** Whether a record's text counts as empty: absent, or white space alone. */
+export function TextoVacio(texto: unknown): boolean {
+  return typeof texto !== 'string' || texto.trim() === '';
+}
+
+export function Muestra(id: string, visible: boolean): void {
+  const bloque = document.getElementById(id);
+  if (bloque) bloque.style.display = visible ? '' : 'none';
+}
+
+/** Gives a box its gradient at rest, and the other look while the pointer is over it. */
+export function PonDegradado(caja: HTMLElement, colorActual: () => string, bajoDedo: Paradas): void {
+  caja.style.backgroundImage = Degradado(colorActual(), PARADAS_REPOSO);
+  // Looks are computed when they are needed, from the colour the screen holds then.
+  caja.addEventListener('pointerenter', () => {
+    caja.style.backgroundImage = Degradado(colorActual(), bajoDedo);
+  });
+  caja.addEventListener('pointerleave', () => {
+    caja.style.backgroundImage = Degradado(colorActual(), PARADAS_REPOSO);
+  });
+}
+
+function flecha(): HTMLTableCellElement {
+  const celda = document.createElement('td');
+  celda.className = 'CeldaFlecha';
+  const imagen = document.createElement('img');
+  imagen.src = 'imgfijas/IcoFlechaDer.png';
+  imagen.alt = '';
+  celda.appendChild(imagen);
+  return celda;
+}
+
+/**
+ * One coloured list button, as a row of a list table: a full-width link holding a
+ * rounded box in the two-band gradient, with the child's name (markup from the tables)
+ * and a right arrow.
+ */
+export function CreaBotonLista(
+  snombre: string,
+  destino: string,
+  colorActual: () => string,
+): HTMLTableRowElement {
+  const fila = document.createElement('tr');
+  const celda = document.createElement('td');
+  const enlace = document.createElement('a');
+  enlace.className = 'EnlaceBotonLista';
+  enlace.href = destino;
+  const caja = document.createElement('table');
+  caja.className = 'BotonLista';
+  caja.style.borderColor = AclaraColor(colorActual(), -15);
+  PonDegradado(caja, colorActual, PARADAS_LISTA);
+  const contenido = caja.insertRow();
+  const etiqueta = contenido.insertCell();
+  etiqueta.className = 'EtiquetaBotonLista';
+  etiqueta.innerHTML = snombre;
+  contenido.appendChild(flecha());
+  enlace.appendChild(caja);
+  celda.appendChild(enlace);
+  fila.appendChild(celda);
+  return fila;
+}
+
+/** Fills the "Mas informacion" row's link and look; the row itself is shown by the screen. */
+export function PonBotonMasInformacion(destino: string, colorActual: () => string): void {
+  const enlace = document.getElementById('AnchorBotonMasInformacion');
+  const caja = document.getElementById('BotonMasInformacion');
+  if (enlace instanceof HTMLAnchorElement) enlace.href = destino;
+  if (caja) PonDegradado(caja, colorActual, PARADAS_MAS_INFORMACION);
+}
+
+/** Borders of the content block once the record is found. */
+export function PonBordesContenido(izquierda: string, derecha: string): void {
+  const bloque = document.getElementById('BloqueContenido');
+  if (!bloque) return;
+  bloque.style.borderLeft = `1px solid ${izquierda}`;
+  bloque.style.borderRight = `3px solid ${derecha}`;
+}
