@@ -40,7 +40,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/serve.mjs www ${port}`,
+    command: `node scripts/serve.mjs ${process.env.WWW ?? 'www'} ${port}`,
     port,
     reuseExistingServer: !process.env.CI,
   },

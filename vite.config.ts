@@ -15,7 +15,7 @@ export default defineConfig({
   base: './',
   publicDir: resolve(import.meta.dirname, 'public'),
   build: {
-    outDir: resolve(import.meta.dirname, 'www'),
+    outDir: resolve(import.meta.dirname, process.env.WWW ?? 'www'),
     emptyOutDir: true,
     target: 'es2020',
     modulePreload: false,

@@ -6,7 +6,7 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   publicDir: false,
   build: {
-    outDir: resolve(import.meta.dirname, 'www'),
+    outDir: resolve(import.meta.dirname, process.env.WWW ?? 'www'),
     emptyOutDir: false,
     target: 'es2020',
     lib: {

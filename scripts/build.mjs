@@ -19,6 +19,7 @@ function escapeScript(path) {
   if (ascii !== text) writeFileSync(path, ascii);
 }
 
-for (const dir of ['www', 'www/assets']) {
+const out = process.env.WWW ?? 'www';
+for (const dir of [out, join(out, 'assets')]) {
   for (const name of readdirSync(dir)) if (name.endsWith('.js')) escapeScript(join(dir, name));
 }
