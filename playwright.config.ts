@@ -18,6 +18,8 @@ const port = Number(process.env.TEST_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'tests/browser',
+  // One folder per build folder, so parallel runs don't clear each other's results.
+  outputDir: `test-results/${process.env.WWW ?? 'www'}`,
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   timeout: 30_000,
