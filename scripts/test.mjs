@@ -3,6 +3,7 @@
 // step (type check, lint, build, the ASCII check) counts as one.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium } from './chromium.mjs';
 
 const reports = '.reports';
 rmSync(reports, { recursive: true, force: true });
@@ -50,19 +51,24 @@ if (vitest) {
 } else failed += 1;
 
 const built = step('build', 'node', ['scripts/build.mjs']);
-if (built) {
-  step('ASCII-only pages, scripts and styles', 'node', ['scripts/check-ascii.mjs', 'www']);
+if (built) step('ASCII-only pages, scripts and styles', 'node', ['scripts/check-ascii.mjs', 'www']);
+
+const chromium = ensureChromium();
+if (!built || !chromium) {
+  console.log(`Browser tests skipped: ${built ? 'no chromium' : 'the build failed'}.`);
+  failed += 1;
+} else {
   const pwJson = `${reports}/playwright.json`;
-  const pwOk = run('browser tests', 'npx', ['playwright', 'test'], { PW_JSON: pwJson });
+  const pwOk = run('browser tests', 'npx', ['playwright', 'test'], {
+    PW_JSON: pwJson,
+    CHROMIUM_PATH: chromium,
+  });
   const pw = existsSync(pwJson) ? readJson(pwJson) : undefined;
   if (pw?.stats) {
     passed += pw.stats.expected + pw.stats.flaky;
     failed += pw.stats.unexpected;
     if (!pwOk && pw.stats.unexpected === 0) failed += 1;
   } else failed += 1;
-} else {
-  console.log('Browser tests skipped: the build failed.');
-  failed += 1;
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);
