@@ -2,6 +2,7 @@
 // share - the view flag, the two-band gradient, the coloured list button, the
 // "Mas informacion" button, and showing or hiding a block.
 
+import './vistas.css';
 import { AclaraColor } from './ajustes';
 
 /** Increments of the four stops of the two-band gradient: 0, 0.5, 0.5 again, 1. */
@@ -103,4 +104,20 @@ export function PonBordesContenido(izquierda: string, derecha: string): void {
   if (!bloque) return;
   bloque.style.borderLeft = `1px solid ${izquierda}`;
   bloque.style.borderRight = `3px solid ${derecha}`;
+}
+
+/** Takes the grey strip off the top of a block. */
+export function QuitaFranjaGris(id: string): void {
+  document.getElementById(id)?.classList.remove('SeparacionGris');
+}
+
+/**
+ * Puts the content block on the app colour. The white class must go: it comes later in the
+ * sheets than the colour rules, so with both present the block would stay white.
+ */
+export function PonFondoAplicacion(): void {
+  const bloque = document.getElementById('BloqueContenido');
+  if (!bloque) return;
+  bloque.classList.remove('ColorFondoBlanco');
+  bloque.classList.add('ColorFondoAplicacion');
 }
