@@ -1,0 +1,229 @@
+// The touch scroller in chromium, driven by real touch input on a small page of scroll panels.
+import { readFileSync } from 'node:fs';
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { build } from 'esbuild';
+
+type Punto = [number, number];
+interface Offset {
+  x: number;
+  y: number;
+}
+
+const pagina = readFileSync(new URL('./fixtures/desplazador.html', import.meta.url), 'utf8');
+let guion = '';
+
+test.beforeAll(async () => {
+  const salida = await build({
+    entryPoints: ['app/shared/desplazador.ts'],
+    bundle: true,
+    format: 'iife',
+    globalName: 'Desplazador',
+    write: false,
+  });
+  guion = salida.outputFiles[0].text;
+});
+
+test.beforeEach(async ({ page }) => {
+  await page.route('**/__desplazador.html', (r) => r.fulfill({ contentType: 'text/html', body: pagina }));
+  await page.route('**/__desplazador.js', (r) => r.fulfill({ contentType: 'text/javascript', body: guion }));
+  await page.goto('/__desplazador.html');
+});
+
+const espera = (ms: number) => new Promise((listo) => setTimeout(listo, ms));
+
+function linea(desde: Punto, hasta: Punto, pasos: number): Punto[] {
+  return Array.from(
+    { length: pasos + 1 },
+    (_, i): Punto => [
+      desde[0] + ((hasta[0] - desde[0]) * i) / pasos,
+      desde[1] + ((hasta[1] - desde[1]) * i) / pasos,
+    ],
+  );
+}
+
+/**
+ * One finger along `camino`, a move every `cadaMs`; resting before it lifts means no fling. The
+ * events carry the planned times, so a busy machine delivering them late cannot change the speed.
+ */
+async function gesto(cdp: CDPSession, camino: Punto[], cadaMs: number, reposo = 0, levanta = true) {
+  const t0 = Date.now() / 1000;
+  const toca = (type: 'touchStart' | 'touchMove' | 'touchEnd', ms: number, p?: Punto) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: p ? [{ x: p[0], y: p[1], id: 1 }] : [],
+      timestamp: t0 + ms / 1000,
+    });
+  await toca('touchStart', 0, camino[0]);
+  for (const [i, p] of camino.slice(1).entries()) {
+    await espera(cadaMs);
+    await toca('touchMove', (i + 1) * cadaMs, p);
+  }
+  if (reposo) await espera(reposo);
+  if (levanta) await toca('touchEnd', (camino.length - 1) * cadaMs + reposo);
+}
+
+const arrastra = (cdp: CDPSession, desde: Punto, hasta: Punto) =>
+  gesto(cdp, linea(desde, hasta, 10), 16, 150);
+
+/** Where the panel's content stands inside its clipped box, from the layout itself. */
+function desplazamiento(page: Page, id: string): Promise<Offset> {
+  return page.evaluate((id) => {
+    const panel = document.getElementById(id) as HTMLElement;
+    const caja = (panel.parentElement as HTMLElement).getBoundingClientRect();
+    const primero = (panel.firstElementChild as HTMLElement).getBoundingClientRect();
+    return { x: caja.left - primero.left, y: caja.top - primero.top };
+  }, id);
+}
+
+function centro(page: Page, id: string): Promise<Punto> {
+  return page.evaluate((id) => {
+    const r = (document.getElementById(id) as HTMLElement).getBoundingClientRect();
+    return [r.left + r.width / 2, r.top + r.height / 2] as Punto;
+  }, id);
+}
+
+async function quieto(page: Page, id: string): Promise<Offset> {
+  let antes = await desplazamiento(page, id);
+  for (let i = 0; i < 40; i++) {
+    await espera(100);
+    const ahora = await desplazamiento(page, id);
+    if (ahora.x === antes.x && ahora.y === antes.y) return ahora;
+    antes = ahora;
+  }
+  throw new Error(`${id} never came to rest`);
+}
+
+const clics = (page: Page) => page.evaluate(() => (window as unknown as { clics: string[] }).clics.splice(0));
+const muestraFila0 = (page: Page) =>
+  page.evaluate(() => (window as unknown as { muestraFila0(): void }).muestraFila0());
+
+test.describe('on a phone', () => {
+  test('a panel made empty and hidden scrolls once filled; a drag moves it without clicking, a tap clicks', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await muestraFila0(page);
+    const [cx] = await centro(page, 'tweetList');
+
+    await arrastra(cdp, [cx, 250], [cx, 100]);
+    const tras = await desplazamiento(page, 'tweetList');
+    expect(tras.y).toBeGreaterThan(145);
+    expect(tras.y).toBeLessThanOrEqual(150);
+    expect(tras.x).toBe(0);
+    expect(await clics(page)).toEqual([]);
+
+    // Content y 150 + 160 = 310 is the sixth 60px item.
+    await gesto(cdp, [[cx, 160]], 0);
+    await expect.poll(() => clics(page)).toEqual(['tweetList:5']);
+
+    // More content arrives after the first gesture: the next one reaches past the old end (900).
+    await page.evaluate(() => {
+      const w = window as unknown as { tweetScroller: { scrollTo(x: number, y: number): void } };
+      w.tweetScroller.scrollTo(0, 850);
+      (window as unknown as { llena(id: string, n: number, clase: string): void }).llena(
+        'tweetList',
+        20,
+        'item',
+      );
+    });
+    await arrastra(cdp, [cx, 280], [cx, 80]);
+    expect((await desplazamiento(page, 'tweetList')).y).toBeGreaterThan(1040);
+  });
+
+  test('a fling coasts after the finger lifts and stops at the end; a new touch stops it', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    const [cx, cy] = await centro(page, 'tweetList2');
+    // 10 items of 60px in a 160px box.
+    const fin = 10 * 60 - 160;
+
+    // Where the content stood as the finger lifted, read before any frame of momentum.
+    await page.evaluate(() => {
+      const panel = document.getElementById('tweetList2') as HTMLElement;
+      document.addEventListener('touchend', () => {
+        const caja = (panel.parentElement as HTMLElement).getBoundingClientRect().top;
+        (window as unknown as { alSoltar: number }).alSoltar =
+          caja - panel.children[0].getBoundingClientRect().top;
+      });
+    });
+    await gesto(cdp, linea([cx, cy + 75], [cx, cy - 75], 6), 16);
+    expect(await page.evaluate(() => (window as unknown as { alSoltar: number }).alSoltar)).toBe(150);
+    expect(await quieto(page, 'tweetList2')).toEqual({ x: 0, y: fin });
+
+    await gesto(cdp, linea([cx, cy - 75], [cx, cy + 75], 6), 16);
+    await espera(30);
+    await gesto(cdp, [[cx, cy]], 0, 0, false);
+    const parado = await desplazamiento(page, 'tweetList2');
+    await espera(300);
+    expect(await desplazamiento(page, 'tweetList2')).toEqual(parado);
+    expect(parado.y).toBeGreaterThan(0);
+    expect(parado.y).toBeLessThan(fin - 150);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  });
+
+  test('an axis switched off stays put; a sideways strip and scrollers no one holds keep working', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await muestraFila0(page);
+    await page.evaluate(() => {
+      (window as unknown as { tweetScroller: { vScroll: boolean } }).tweetScroller.vScroll = false;
+    });
+    // Only the listeners on their panels keep tweetList1 and tweetList2's scrollers.
+    await cdp.send('HeapProfiler.collectGarbage');
+    const casos: { id: string; arrastre: Punto; fin: Offset }[] = [
+      { id: 'tweetList', arrastre: [-100, -120], fin: { x: 100, y: 0 } },
+      { id: 'tweetList1', arrastre: [-200, -40], fin: { x: 200, y: 0 } },
+      { id: 'tweetList2', arrastre: [-80, -100], fin: { x: 0, y: 100 } },
+    ];
+    const cerca = (v: number) => (v === 0 ? 0 : expect.closeTo(v, -1));
+    for (const { id, arrastre, fin } of casos) {
+      const [cx, cy] = await centro(page, id);
+      const [dx, dy] = arrastre;
+      await arrastra(cdp, [cx - dx / 2, cy - dy / 2], [cx + dx / 2, cy + dy / 2]);
+      expect(await desplazamiento(page, id), id).toEqual({ x: cerca(fin.x), y: cerca(fin.y) });
+    }
+  });
+});
+
+test.describe('on a desktop', () => {
+  test.use({ hasTouch: false, isMobile: false });
+
+  test('the mouse drags without clicking, clicks when still, and the wheel scrolls', async ({ page }) => {
+    await muestraFila0(page);
+    const [cx] = await centro(page, 'tweetList');
+    await page.mouse.move(cx, 250);
+    await page.mouse.down();
+    await page.mouse.move(cx, 100, { steps: 10 });
+    // At rest before letting go, so no momentum follows.
+    await espera(150);
+    await page.mouse.up();
+    expect((await desplazamiento(page, 'tweetList')).y).toBe(150);
+    expect(await clics(page)).toEqual([]);
+
+    await page.mouse.click(cx, 160);
+    expect(await clics(page)).toEqual(['tweetList:5']);
+
+    // The wheel's delta reaches the page divided by the screen's pixel ratio: go by what arrives.
+    await page.evaluate(() => {
+      const w = window as unknown as { rueda: number };
+      w.rueda = 0;
+      window.addEventListener('wheel', (e) => {
+        w.rueda += e.deltaY;
+      });
+    });
+    const rueda = () => page.evaluate(() => (window as unknown as { rueda: number }).rueda.valueOf());
+    await page.mouse.wheel(0, 200);
+    await expect.poll(rueda).toBeGreaterThan(0);
+    const bajada = await rueda();
+    await expect.poll(async () => (await desplazamiento(page, 'tweetList')).y).toBe(150 + bajada);
+
+    const [bx, by] = await centro(page, 'tweetList1');
+    await page.mouse.move(bx, by);
+    await page.mouse.wheel(0, 240);
+    await expect.poll(rueda).toBeGreaterThan(bajada);
+    const lado = (await rueda()) - bajada;
+    await expect.poll(() => desplazamiento(page, 'tweetList1')).toEqual({ x: lado, y: 0 });
+  });
+});
