@@ -1,0 +1,74 @@
+// Small helpers for the screen tests: content-table fixtures, page errors, colours, touch.
+import type { Locator, Page } from '@playwright/test';
+
+/** Serves `bd/<nombre>.json`: an object as JSON, a string verbatim (so it can be broken JSON). */
+export async function sirveTabla(page: Page, nombre: string, contenido: object | string): Promise<void> {
+  const body = typeof contenido === 'string' ? contenido : JSON.stringify(contenido);
+  await page.route(`**/bd/${nombre}.json`, (ruta) =>
+    ruta.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+  );
+}
+
+/** Serves several tables at once, by table name. */
+export async function sirveTablas(page: Page, tablas: Record<string, object | string>): Promise<void> {
+  for (const [nombre, contenido] of Object.entries(tablas)) await sirveTabla(page, nombre, contenido);
+}
+
+/** Answers `bd/<nombre>.json` with a 404, as a table missing from the edition. */
+export async function tablaIlegible(page: Page, nombre: string): Promise<void> {
+  await page.route(`**/bd/${nombre}.json`, (ruta) =>
+    ruta.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+  );
+}
+
+/** Serves a page of the test's own at `/<ruta>`, beside the built screens, whatever its query. */
+export async function sirvePagina(page: Page, ruta: string, html: string): Promise<void> {
+  await page.route(
+    (url) => url.pathname === `/${ruta}`,
+    (r) => r.fulfill({ contentType: 'text/html', body: html }),
+  );
+}
+
+/** Collects the page's uncaught errors from now on; check it is empty at the end. */
+export function recogeErrores(page: Page): string[] {
+  const errores: string[] = [];
+  page.on('pageerror', (error) => errores.push(error.message));
+  return errores;
+}
+
+/** The computed background colour, as the browser writes it: "rgb(r, g, b)". */
+export function colorDeFondo(elemento: Locator): Promise<string> {
+  return elemento.evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+/** The computed background image: "none", a url(...) or a gradient. */
+export function imagenDeFondo(elemento: Locator): Promise<string> {
+  return elemento.evaluate((el) => getComputedStyle(el).backgroundImage);
+}
+
+/** "#RRGGBB" as the browser computes it, to compare with the settings' colours. */
+export function rgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+export type Punto = [number, number];
+
+/**
+ * One finger from `desde` to `hasta` in `pasos` moves, sent as real touch input so the
+ * page's own touch listeners (and the browser's scrolling) see it.
+ */
+export async function arrastraDedo(page: Page, desde: Punto, hasta: Punto, pasos = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const toca = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Punto) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p[0], y: p[1], id: 1 }] : [] });
+  await toca('touchStart', desde);
+  for (let i = 1; i <= pasos; i++) {
+    await toca('touchMove', [
+      desde[0] + ((hasta[0] - desde[0]) * i) / pasos,
+      desde[1] + ((hasta[1] - desde[1]) * i) / pasos,
+    ]);
+  }
+  await toca('touchEnd');
+  await cdp.detach();
+}

@@ -1,0 +1,182 @@
+// Hostile addresses: opens a screen with injected values in its parameters and checks that
+// an address stays text. Every screen's tests run it, so it reuses one page and settles fast.
+import { expect, type Page, type Request, test } from '@playwright/test';
+
+// Sets the flag without "=", so it survives the address reader's split on "=".
+const ACCION = 'Object.assign(window,{__hostil:1});alert(1)';
+// A custom element needs no attribute: if it turns up in the document, markup got in.
+const MARCA = '<hostil-marca></hostil-marca>';
+
+export const VALORES_HOSTILES: readonly string[] = [
+  `<img src=x onerror=${ACCION}>${MARCA}`,
+  `<script>${ACCION}</script>${MARCA}`,
+  `"><svg onload=${ACCION}>${MARCA}`,
+  `'"><hostil-marca>`,
+  `" onfocus="${ACCION}" autofocus="`,
+  `' onmouseover='${ACCION}`,
+  `javascript:${ACCION}`,
+  '../../etc/passwd',
+  '..%2F..%2Fetc%2Fpasswd',
+  'red;background:url(//x)',
+  '#000;background:url(http://evil.invalid/x)',
+  encodeURIComponent(`<img src=x onerror=${ACCION}>${MARCA}`),
+  encodeURIComponent(`"><svg onload=${ACCION}>${MARCA}`),
+  // Malformed escapes: decodeURIComponent throws on them.
+  '%E0%A4%A',
+  '%',
+  '',
+  `${MARCA}${'A'.repeat(100 * 1024)}`,
+  '__proto__',
+  'constructor',
+  'toString',
+];
+
+const NOMBRES_HEREDADOS = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
+const HOSTS_HOSTILES = ['x', 'evil.invalid'];
+
+export interface OpcionesHostiles {
+  /** What must still draw: the toolbar (every framed screen) or the home screen's band. */
+  marco?: 'barra' | 'portada';
+}
+
+/** The addresses to open: each value in every named parameter, raw and in the fragment. */
+function direcciones(pantalla: string, nombres: string[]): string[] {
+  const base = `${pantalla}.html?`;
+  const con = (valor: string) => nombres.map((n) => `${n}=${valor}`).join('&');
+  const lista: string[] = [];
+  for (const valor of VALORES_HOSTILES) {
+    // The test server refuses request lines over 16 KB; the fragment never reaches it.
+    if (valor.length < 4096) lista.push(base + con(valor));
+    // The guide's own links end with the raw colour, so what follows it is the fragment.
+    lista.push(`${base}${con('1')}&ColorBoton=#F47A20&${con(valor)}`);
+  }
+  lista.push(base + nombres.join('&'));
+  lista.push(base + [...NOMBRES_HEREDADOS.map((n) => `${n}=${VALORES_HOSTILES[1]}`), con('1')].join('&'));
+  lista.push(`${base}${con('1')}&ColorBoton=#F47A20&${NOMBRES_HEREDADOS.map((n) => `${n}=1`).join('&')}`);
+  return lista;
+}
+
+function mismoOrigen(url: string, origen: string): boolean {
+  return /^(data|blob|about):/.test(url) || new URL(url).origin === origen;
+}
+
+/**
+ * Read in the page once it has settled: the flag, the frame's title and what the document
+ * shows of an injection. Self-contained, as it runs in the page.
+ */
+function leeEstado([hosts, modo]: readonly [string[], 'barra' | 'portada']) {
+  const huellas: string[] = [];
+  const malo = (texto: string): string | undefined => {
+    try {
+      const url = new URL(texto, location.href);
+      if (/^(javascript|vbscript|data):$/.test(url.protocol) && !texto.startsWith('data:image/'))
+        return `${url.protocol} link`;
+      if (hosts.includes(url.hostname)) return `link to ${url.hostname}`;
+    } catch {
+      // not a link
+    }
+    return undefined;
+  };
+  if (document.querySelector('hostil-marca')) huellas.push('injected element <hostil-marca>');
+  for (const el of Array.from(document.querySelectorAll('*'))) {
+    for (const atributo of Array.from(el.attributes)) {
+      const nombre = atributo.name.toLowerCase();
+      if (nombre.startsWith('on') && atributo.value.includes('__hostil'))
+        huellas.push(`handler attribute ${nombre} on <${el.localName}>`);
+      if (['href', 'src', 'action', 'formaction', 'xlink:href'].includes(nombre)) {
+        const fallo = malo(atributo.value.trim());
+        if (fallo) huellas.push(`${fallo} in ${nombre} of <${el.localName}>`);
+      }
+    }
+    if (el.localName === 'script' && el.textContent?.includes('__hostil')) huellas.push('injected <script>');
+    const estilo = getComputedStyle(el);
+    for (const valor of [estilo.backgroundImage, estilo.listStyleImage, estilo.borderImageSource]) {
+      for (const [, url] of valor.matchAll(/url\("?([^")]*)"?\)/g)) {
+        if (!url.startsWith('data:') && new URL(url, location.href).origin !== location.origin)
+          huellas.push(`style url ${url} on <${el.localName}>`);
+      }
+    }
+  }
+  const visible = (el: Element | null) =>
+    el instanceof HTMLElement && el.offsetWidth > 0 && el.offsetHeight > 0;
+  const titulo =
+    modo === 'portada'
+      ? document.getElementById('TituloPais')
+      : document.querySelector('.BarraHerramientas .TituloBarra');
+  const barra = modo === 'portada' || visible(document.querySelector('.BarraHerramientas'));
+  return {
+    bandera: (window as Window & { __hostil?: unknown }).__hostil,
+    titulo: visible(titulo) && barra ? titulo?.textContent?.trim() : undefined,
+    huellas,
+  };
+}
+
+/**
+ * Opens `<pantalla>.html` once per hostile address and checks, for each: no injected script
+ * ran, no request left the app's origin (they are aborted too), no uncaught error, no
+ * injected markup, handler, link or style, and the frame still draws its title.
+ */
+export async function compruebaDireccionesHostiles(
+  page: Page,
+  pantalla: string,
+  nombres: string[],
+  opciones: OpcionesHostiles = {},
+): Promise<void> {
+  const marco = opciones.marco ?? 'barra';
+  const origen = new URL(String(test.info().project.use.baseURL ?? 'http://127.0.0.1:4173/')).origin;
+  const fallos: string[] = [];
+  let actual = '';
+  let pendientes = 0;
+  const apunta = (que: string) => fallos.push(`${que}\n    at ${actual.slice(0, 160)}`);
+
+  const alPedir = (peticion: Request) => {
+    pendientes++;
+    const url = peticion.url();
+    if (!mismoOrigen(url, origen)) apunta(`request left the origin: ${url.slice(0, 120)}`);
+    else if (decodeURIComponent(new URL(url).pathname).includes('etc/passwd'))
+      apunta(`request for a path from the address: ${url.slice(0, 120)}`);
+  };
+  const alTerminar = () => {
+    pendientes--;
+  };
+  const alError = (error: Error) => apunta(`uncaught error: ${error.message}`);
+  const alDialogo = (dialogo: { message(): string; dismiss(): Promise<void> }) => {
+    apunta(`dialog opened: ${dialogo.message()}`);
+    void dialogo.dismiss();
+  };
+  const ajena = (url: URL) => url.origin !== origen;
+  const aborta = (ruta: { abort(): Promise<void> }) => ruta.abort();
+
+  page.on('request', alPedir);
+  page.on('requestfinished', alTerminar);
+  page.on('requestfailed', alTerminar);
+  page.on('pageerror', alError);
+  page.on('dialog', alDialogo);
+  await page.route(ajena, aborta);
+  try {
+    for (const direccion of direcciones(pantalla, nombres)) {
+      actual = direccion;
+      // A fresh document each time: a change of fragment alone would not reload the screen.
+      await page.goto('about:blank');
+      pendientes = 0;
+      await page.goto(direccion, { waitUntil: 'load' });
+      // Settled once no request is in flight over two checks a frame apart.
+      for (let quietas = 0, vueltas = 0; quietas < 2 && vueltas < 50; vueltas++) {
+        await page.evaluate(() => new Promise((listo) => requestAnimationFrame(() => setTimeout(listo, 0))));
+        quietas = pendientes <= 0 ? quietas + 1 : 0;
+      }
+      const estado = await page.evaluate(leeEstado, [HOSTS_HOSTILES, marco] as const);
+      if (estado.bandera !== undefined) apunta('injected script ran');
+      if (estado.titulo !== 'Melquira') apunta(`frame not drawn (title: ${estado.titulo})`);
+      for (const huella of estado.huellas) apunta(huella);
+    }
+  } finally {
+    page.off('request', alPedir);
+    page.off('requestfinished', alTerminar);
+    page.off('requestfailed', alTerminar);
+    page.off('pageerror', alError);
+    page.off('dialog', alDialogo);
+    await page.unroute(ajena, aborta);
+  }
+  expect(fallos, `hostile addresses on ${pantalla}`).toEqual([]);
+}
