@@ -1,0 +1,203 @@
+// Place screen: one place of the places table, in its text view (photo, text, "Mas
+// informacion") or its list view (the place's points of interest as white rows, with the
+// type filter bar that opens beneath the header). Tourism mode lists only tourism points.
+
+import './VisualizaCiudades.css';
+import { AclaraColor, ColorBordeContenidoDer, ColorBordeContenidoIzq, ColorValido } from './shared/ajustes';
+import { CreaDesplazador, type Desplazador } from './shared/desplazador';
+import { getUrlVar } from './shared/direccion';
+import { CreaFilaBlanca } from './shared/filablanca';
+import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
+import { CoincideId, LeeTabla, RecorreRegistros, type Registro } from './shared/tablas';
+import {
+  Muestra,
+  PideVistaLista,
+  PonBordesContenido,
+  PonBotonMasInformacion,
+  QuitaFranjaGris,
+  TextoVacio,
+} from './shared/vistas';
+
+type Ciudad = Registro & {
+  idciudad: number | string;
+  snombre: string;
+  plano: string;
+  texto: string;
+  imagen: string;
+  HayMasDescendientes: boolean;
+};
+
+type Informacion = Registro & {
+  idinformacion: number | string;
+  idciudad: number | string;
+  snombre: string;
+  tiporeducido: number;
+  nombretiporeducido: string;
+  EsBotonTurismo: boolean;
+};
+
+const idciudad = getUrlVar('idciudad');
+// A colour from the address reaches styles and links only through the check; without a
+// valid one the screen still draws, in black.
+const ColorBoton = ColorValido(getUrlVar('ColorBoton')) ?? '#000000';
+const EsBotonTurismo = getUrlVar('EsBotonTurismo') === '1';
+
+/** Type codes of the point list in the order first met. */
+export const ArrayBotonesDesplegable: number[] = [];
+export let tweetScroller: Desplazador | undefined;
+// The point list's rows, kept so that filtering touches each once without a search.
+const FilasInformaciones: HTMLTableRowElement[] = [];
+
+const FLECHA_ABAJO = 'imgfijas/IcoFlechaAbajo.png';
+const FLECHA_ARRIBA = 'imgfijas/IcoFlechaArriba.png';
+
+function elemento<T extends HTMLElement = HTMLElement>(id: string): T {
+  return document.getElementById(id) as T;
+}
+
+function IconoTipo(codigo: number, encendido: boolean): string {
+  return `imgbdtipos/${codigo}${encendido ? 'on' : 'off'}.png`;
+}
+
+/**
+ * Whether the place opens in its list view. Each test can only move it there: the view
+ * flag, tourism mode, a filtered copy's id, and a place without text.
+ */
+function VistaLista(
+  pedida: string | undefined,
+  turismo: boolean,
+  id: string | undefined,
+  texto: unknown,
+): boolean {
+  return PideVistaLista(pedida) || turismo || (id?.startsWith('F') ?? false) || TextoVacio(texto);
+}
+
+function DocumentoLeido(): void {
+  RegistraGuarda();
+  tweetScroller = CreaDesplazador(elemento('tweetList1'), { vScroll: true, hScroll: false });
+  tweetScroller = CreaDesplazador(elemento('tweetList2'), { vScroll: true, hScroll: false });
+  tweetScroller = CreaDesplazador(elemento('tweetList3'), { vScroll: false, hScroll: true });
+  elemento('BotonBloqueDesplegable').addEventListener('click', ClickBotonBloqueDesplegable);
+  LeeBD();
+}
+
+function LeeBD(): void {
+  const pedida = getUrlVar('EsBotoneraInformaciones');
+  LeeTabla<Ciudad>('ciudades', (tabla) => {
+    RecorreRegistros(tabla, (_clave, ciudad) => {
+      if (!CoincideId(ciudad.idciudad, idciudad)) return true;
+      MuestraCiudad(ciudad, VistaLista(pedida, EsBotonTurismo, idciudad, ciudad.texto));
+      return false;
+    });
+  });
+}
+
+function MuestraCiudad(ciudad: Ciudad, lista: boolean): void {
+  elemento('TextoCabecera').innerHTML = ciudad.snombre;
+  Muestra('Cabecera', true);
+  PonBordesContenido(ColorBordeContenidoIzq, ColorBordeContenidoDer);
+  PonDestinoPlano(ciudad.plano);
+  PonBotonMasInformacion(
+    `VisualizaCiudades.html?idciudad=${ciudad.idciudad}&EsBotoneraInformaciones=1&ColorBoton=${ColorBoton}`,
+    () => ColorBoton,
+  );
+
+  const conFoto = !lista && !TextoVacio(ciudad.imagen);
+  if (conFoto) elemento<HTMLImageElement>('ImagenAsociada').src = `imgbd/${ciudad.imagen}`;
+  Muestra('BloqueImagenAsociada', conFoto);
+  // With no photo above it, the strip has nothing to separate.
+  if (!conFoto) QuitaFranjaGris('SeparacionGris1');
+
+  elemento('TextoLargo').innerHTML = lista ? '' : ciudad.texto;
+  Muestra('BloqueTextoLargo', !lista);
+
+  const cabecera = elemento('BloqueCabeceraYDesplegable');
+  if (lista) {
+    Muestra('BloqueBotonMasInformacion', false);
+    cabecera.style.color = '#FFFFFF';
+    cabecera.style.backgroundColor = ColorBoton;
+    const separacion = elemento('Separacion');
+    separacion.style.borderTop = `2px solid ${AclaraColor(ColorBoton, -30)}`;
+    separacion.style.borderBottom = `2px solid ${AclaraColor(ColorBoton, 30)}`;
+    Muestra('BloqueBotonesInformaciones', true);
+    LeeBDBotonesInformaciones();
+  } else {
+    Muestra('BloqueBotonMasInformacion', ciudad.HayMasDescendientes === true);
+    cabecera.style.color = ColorBoton;
+    cabecera.style.backgroundColor = '#FFFFFF';
+    Muestra('BotonBloqueDesplegable', false);
+    Muestra('BloqueBotonesInformaciones', false);
+  }
+}
+
+function LeeBDBotonesInformaciones(): void {
+  LeeTabla<Informacion>('informaciones', (tabla) => {
+    let contador = 0;
+    const filas = document.createDocumentFragment();
+    RecorreRegistros(tabla, (_clave, punto) => {
+      if (!CoincideId(punto.idciudad, idciudad)) return true;
+      if (EsBotonTurismo && punto.EsBotonTurismo !== true) return true;
+      contador += 1;
+      const fila = CreaFilaBlanca({
+        destino: `VisualizaInformacion.html?idinformacion=${punto.idinformacion}&ColorBoton=${ColorBoton}`,
+        icono: IconoTipo(punto.tiporeducido, true),
+        titulo: punto.snombre,
+        subtitulo: punto.nombretiporeducido,
+        primera: contador === 1,
+      });
+      fila.setAttribute('idTipoReducido', String(punto.tiporeducido));
+      filas.appendChild(fila);
+      FilasInformaciones.push(fila);
+      if (!ArrayBotonesDesplegable.includes(punto.tiporeducido))
+        ArrayBotonesDesplegable.push(punto.tiporeducido);
+      return true;
+    });
+    elemento('ListaBotonesInformaciones').appendChild(filas);
+
+    const barra = document.createElement('tr');
+    barra.appendChild(CeldaTipo(0, 'ImagenBoton0', 'imgfijas/BotonTodos.png'));
+    for (const codigo of ArrayBotonesDesplegable) {
+      barra.appendChild(CeldaTipo(codigo, `ImagenBoton${codigo}`, IconoTipo(codigo, true)));
+    }
+    elemento('BloqueDesplegable').appendChild(barra);
+  });
+}
+
+function CeldaTipo(codigo: number, id: string, icono: string): HTMLTableCellElement {
+  const celda = document.createElement('td');
+  if (codigo === 0) celda.className = 'CeldaTodos';
+  celda.setAttribute('idTipoReducido', String(codigo));
+  const imagen = document.createElement('img');
+  imagen.id = id;
+  imagen.src = icono;
+  imagen.alt = '';
+  celda.appendChild(imagen);
+  celda.addEventListener('click', () => ClickBotonTipo(codigo));
+  return celda;
+}
+
+function ClickBotonBloqueDesplegable(): void {
+  const abierta = elemento('CajaBloqueDesplegable').style.display !== 'none';
+  Muestra('CajaBloqueDesplegable', !abierta);
+  Muestra('Separacion', !abierta);
+  elemento<HTMLImageElement>('BotonBloqueDesplegable').src = abierta ? FLECHA_ABAJO : FLECHA_ARRIBA;
+}
+
+/** Shows the rows of one type (0: every type), lighting only that type's icon. */
+function ClickBotonTipo(tipo: number): void {
+  let activo = 0;
+  const celdas = elemento<HTMLTableElement>('BloqueDesplegable').rows[0]?.cells ?? [];
+  for (let i = 1; i < celdas.length; i += 1) {
+    const codigo = Number(celdas[i].getAttribute('idTipoReducido'));
+    const imagen = celdas[i].firstElementChild as HTMLImageElement;
+    const enciende = codigo === tipo || tipo === 0;
+    imagen.src = IconoTipo(codigo, enciende);
+    if (enciende && tipo !== 0) activo = codigo;
+  }
+  for (const fila of FilasInformaciones) {
+    const visible = activo === 0 || Number(fila.getAttribute('idTipoReducido')) === activo;
+    fila.style.display = visible ? '' : 'none';
+  }
+}
+
+window.addEventListener('load', DocumentoLeido);
