@@ -1,0 +1,139 @@
+// One measured page load: a fresh tab on the slowed phone, the HTTP cache off so every
+// file is read whole as from the app bundle, and the figures of that load alone.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, CDPSession } from 'playwright-core';
+
+export const RALENTIZACION_CPU = 4;
+/** How long the page must stay unchanged after its load event to count as filled. */
+export const QUIETO_MS = 500;
+/** A screen that never settles (a timer that keeps writing) is cut off here. */
+export const MAXIMO_MS = 15_000;
+
+const observador = readFileSync(join(import.meta.dirname, 'en-pagina', 'observa.js'), 'utf8');
+const capturaSuelo = readFileSync(join(import.meta.dirname, 'en-pagina', 'suelo.js'), 'utf8');
+
+export interface Medida {
+  /** Navigation start to the first frame after the page's last change. */
+  llenoMs: number;
+  /** Navigation start to the page's last change. */
+  ultimoCambioMs: number;
+  cargaMs: number;
+  /** False when the page was still changing at MAXIMO_MS after load. */
+  quieto: boolean;
+  cambios: number;
+  scriptMs: number;
+  layoutMs: number;
+  estiloMs: number;
+  tareasMs: number;
+  bytes: number;
+  bytesTablas: number;
+  peticiones: number;
+  /** Same-origin requests answered with an error status, e.g. a table not shipped yet. */
+  fallidas: string[];
+  /** Requests for anything but the local server; they are refused. */
+  externas: string[];
+}
+
+interface EstadoPagina {
+  lleno: number;
+  ultimoCambio: number;
+  cargado: number;
+  quieto: boolean;
+  cambios: number;
+}
+
+type Metricas = Record<string, number>;
+
+async function metricas(cdp: CDPSession): Promise<Metricas> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+}
+
+function ms(antes: Metricas, despues: Metricas, nombre: string): number {
+  return ((despues[nombre] ?? 0) - (antes[nombre] ?? 0)) * 1000;
+}
+
+export interface Resultado {
+  medida: Medida;
+  /** The filled page as a static page, when asked for. */
+  suelo?: string;
+}
+
+/**
+ * Loads `url` in a new tab of `contexto` and measures it. The tab first opens a blank page
+ * of the same origin, so the throttled renderer is the one that then loads the screen.
+ */
+export async function MideCarga(
+  contexto: BrowserContext,
+  origen: string,
+  url: string,
+  opciones: {
+    suelo?: boolean;
+    antesDeNavegar?: (cdp: CDPSession) => Promise<void>;
+    alLlenarse?: (cdp: CDPSession) => Promise<void>;
+  } = {},
+): Promise<Resultado> {
+  const pagina = await contexto.newPage();
+  try {
+    await pagina.goto(`${origen}/__floor/blank.html`);
+    const cdp = await contexto.newCDPSession(pagina);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTIZACION_CPU });
+    const ajustes = JSON.stringify({ quieto: QUIETO_MS, maximo: MAXIMO_MS });
+    await pagina.addInitScript({ content: `window.__bancoAjustes = ${ajustes};\n${observador}` });
+
+    const urls = new Map<string, string>();
+    const fallidas: string[] = [];
+    const externas: string[] = [];
+    let bytes = 0;
+    let bytesTablas = 0;
+    let peticiones = 0;
+    cdp.on('Network.requestWillBeSent', (e) => {
+      urls.set(e.requestId, e.request.url);
+      if (!e.request.url.startsWith(origen) && !e.request.url.startsWith('data:'))
+        externas.push(e.request.url);
+    });
+    cdp.on('Network.responseReceived', (e) => {
+      if (e.response.status >= 400 && e.response.url.startsWith(origen)) {
+        fallidas.push(`${e.response.status} ${e.response.url.slice(origen.length + 1)}`);
+      }
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      peticiones += 1;
+      bytes += e.encodedDataLength;
+      if (/\/bd\/[^/]+\.json$/.test(urls.get(e.requestId) ?? '')) bytesTablas += e.encodedDataLength;
+    });
+
+    if (opciones.antesDeNavegar) await opciones.antesDeNavegar(cdp);
+    const antes = await metricas(cdp);
+    await pagina.goto(url, { waitUntil: 'load', timeout: 60_000 });
+    const estado = (await pagina.evaluate('window.__bancoPantalla.lleno')) as EstadoPagina;
+    const despues = await metricas(cdp);
+    if (opciones.alLlenarse) await opciones.alLlenarse(cdp);
+    const suelo = opciones.suelo ? ((await pagina.evaluate(capturaSuelo)) as string) : undefined;
+    return {
+      medida: {
+        llenoMs: estado.lleno,
+        ultimoCambioMs: estado.ultimoCambio,
+        cargaMs: estado.cargado,
+        quieto: estado.quieto,
+        cambios: estado.cambios,
+        scriptMs: ms(antes, despues, 'ScriptDuration'),
+        layoutMs: ms(antes, despues, 'LayoutDuration'),
+        estiloMs: ms(antes, despues, 'RecalcStyleDuration'),
+        tareasMs: ms(antes, despues, 'TaskDuration'),
+        bytes,
+        bytesTablas,
+        peticiones,
+        fallidas,
+        externas,
+      },
+      suelo,
+    };
+  } finally {
+    await pagina.close();
+  }
+}

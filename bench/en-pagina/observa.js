@@ -1,0 +1,68 @@
+// Injected before any script of a measured page: notes the last change to the page (a DOM
+// mutation, or an image or style sheet that finished loading) and the first frame drawn
+// after it, and settles window.__bancoPantalla.lleno once the page has been quiet for a
+// while after its load event. Times are performance.now(), from navigation start.
+(() => {
+  const { quieto, maximo } = window.__bancoAjustes;
+  const estado = {
+    cambios: 0,
+    ultimoCambio: 0,
+    pintado: 0,
+    pintadoTras: 0,
+    cargado: 0,
+    quieto: false,
+  };
+  let frameEsperado = false;
+
+  function esperaFrame() {
+    frameEsperado = true;
+    requestAnimationFrame(() => {
+      const vistos = estado.cambios;
+      // The timer runs once the frame that follows these callbacks has been produced.
+      setTimeout(() => {
+        frameEsperado = false;
+        estado.pintado = performance.now();
+        estado.pintadoTras = vistos;
+        if (estado.cambios > vistos) esperaFrame();
+      }, 0);
+    });
+  }
+
+  function cambio() {
+    estado.cambios += 1;
+    estado.ultimoCambio = performance.now();
+    if (!frameEsperado) esperaFrame();
+  }
+
+  new MutationObserver(cambio).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    characterData: true,
+  });
+  const cargaDeRecurso = (evento) => {
+    const nodo = evento.target;
+    if (nodo instanceof HTMLImageElement || nodo instanceof HTMLLinkElement) cambio();
+  };
+  document.addEventListener('load', cargaDeRecurso, true);
+  document.addEventListener('error', cargaDeRecurso, true);
+
+  const lleno = new Promise((resolver) => {
+    function comprueba() {
+      const ahora = performance.now();
+      const calma = ahora - estado.ultimoCambio;
+      const dibujado = !frameEsperado && estado.pintadoTras === estado.cambios;
+      if ((calma >= quieto && dibujado) || ahora - estado.cargado >= maximo) {
+        estado.quieto = calma >= quieto && dibujado;
+        resolver({ ...estado, lleno: estado.pintadoTras === estado.cambios ? estado.pintado : ahora });
+        return;
+      }
+      setTimeout(comprueba, Math.max(20, quieto - calma));
+    }
+    window.addEventListener('load', () => {
+      estado.cargado = performance.now();
+      setTimeout(comprueba, quieto);
+    });
+  });
+  Object.defineProperty(window, '__bancoPantalla', { value: { lleno }, enumerable: false });
+})();

@@ -1,0 +1,118 @@
+// The benchmark's report: the figures per address, the printed table and the JSON file.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Medida } from './carga';
+import type { Direccion } from './direcciones';
+import { Resume, type Resumen } from './estadistica';
+
+export interface Corrida {
+  pantalla: Medida;
+  suelo: Medida;
+  /** Screen over floor, both from the same run. */
+  razon: number;
+}
+
+export interface ResumenCargas {
+  llenoMs: Resumen;
+  scriptMs: Resumen;
+  layoutMs: Resumen;
+  estiloMs: Resumen;
+  tareasMs: Resumen;
+  bytes: Resumen;
+  bytesTablas: Resumen;
+  peticiones: Resumen;
+}
+
+export interface FiguraDireccion extends Direccion {
+  /** "falta": the page isn't in the build yet, so nothing was measured. */
+  estado: 'medida' | 'falta';
+  pantalla?: ResumenCargas;
+  suelo?: ResumenCargas;
+  razon?: Resumen;
+  notas: string[];
+  corridas: Corrida[];
+}
+
+export function ResumeCargas(medidas: Medida[]): ResumenCargas {
+  const de = (campo: keyof Medida) => Resume(medidas.map((m) => m[campo] as number));
+  return {
+    llenoMs: de('llenoMs'),
+    scriptMs: de('scriptMs'),
+    layoutMs: de('layoutMs'),
+    estiloMs: de('estiloMs'),
+    tareasMs: de('tareasMs'),
+    bytes: de('bytes'),
+    bytesTablas: de('bytesTablas'),
+    peticiones: de('peticiones'),
+  };
+}
+
+/** What a reader of the table should know about the loads of one address. */
+export function Notas(corridas: Corrida[]): string[] {
+  const notas = new Set<string>();
+  for (const { pantalla, suelo } of corridas) {
+    if (!pantalla.quieto) notas.add('screen never quiet');
+    if (!suelo.quieto) notas.add('floor never quiet');
+    for (const f of pantalla.fallidas) notas.add(`failed: ${f}`);
+    if (pantalla.externas.length > 0) notas.add(`${pantalla.externas.length} off-origin requests refused`);
+  }
+  return [...notas];
+}
+
+function n(valor: number, decimales = 0): string {
+  return Number.isNaN(valor) ? '-' : valor.toFixed(decimales);
+}
+
+function conRango(r: Resumen, decimales = 0): string {
+  return `${n(r.mediana, decimales)} (${n(r.min, decimales)}-${n(r.max, decimales)})`;
+}
+
+function kb(r: Resumen): string {
+  return n(r.mediana / 1024);
+}
+
+export function Tabla(figuras: FiguraDireccion[]): string {
+  const cabecera = [
+    'address',
+    'ratio',
+    'screen ms',
+    'floor ms',
+    'script ms',
+    'layout+style',
+    'KB scr/floor',
+    'notes',
+  ];
+  const filas = figuras.map((f) => {
+    if (f.estado === 'falta' || !f.pantalla || !f.suelo || !f.razon) {
+      return [f.nombre, 'missing', '', '', '', '', '', 'page not built yet'];
+    }
+    const p = f.pantalla;
+    return [
+      f.nombre,
+      conRango(f.razon, 2),
+      conRango(p.llenoMs),
+      conRango(f.suelo.llenoMs),
+      n(p.scriptMs.mediana),
+      n(p.layoutMs.mediana + p.estiloMs.mediana),
+      `${kb(p.bytes)}/${kb(f.suelo.bytes)}`,
+      f.notas.join('; '),
+    ];
+  });
+  const anchos = cabecera.map((c, i) => Math.max(c.length, ...filas.map((fila) => fila[i].length)));
+  const linea = (celdas: string[]) =>
+    celdas
+      .map((c, i) => (i === celdas.length - 1 ? c : c.padEnd(anchos[i])))
+      .join('  ')
+      .trimEnd();
+  return [linea(cabecera), linea(anchos.map((a) => '-'.repeat(a))), ...filas.map(linea)].join('\n');
+}
+
+export function EscribeJson(carpeta: string, datos: object): string {
+  mkdirSync(carpeta, { recursive: true });
+  const sello = new Date().toISOString().replace(/[:.]/g, '-');
+  const ruta = join(carpeta, `screens-${sello}.json`);
+  const texto = `${JSON.stringify(datos, null, 2)}\n`;
+  writeFileSync(ruta, texto);
+  writeFileSync(join(carpeta, 'screens-latest.json'), texto);
+  return ruta;
+}
