@@ -97,3 +97,10 @@ export function InsertaReglasColor(doc: Document): void {
   if (!hoja) return;
   for (const regla of ReglasColor()) hoja.insertRule(regla, 0);
 }
+
+// The position screen's map tiles. The address may hold {key}, filled from ClaveMapa; the
+// default service needs none.
+export const URL_Teselas = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export const AtribucionTeselas = '&copy; colaboradores de OpenStreetMap';
+// A key is given at build time (VITE_CLAVE_MAPA) and never written into the sources.
+export const ClaveMapa: string = import.meta.env?.VITE_CLAVE_MAPA ?? '';
