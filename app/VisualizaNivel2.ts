@@ -1,0 +1,149 @@
+// Subsection screen: one subsection in the colour its address carries, as a text view
+// (photo, text, "Mas informacion") or a list of its places; a tourism subsection shows its
+// banner instead, and its list is every tourism place, opened in tourism mode.
+
+import './VisualizaNivel2.css';
+import { ColorBordeContenidoDer, ColorBordeContenidoIzq, ColorValido } from './shared/ajustes';
+import { CreaDesplazador, type Desplazador } from './shared/desplazador';
+import { getUrlVar } from './shared/direccion';
+import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
+import { CoincideId, LeeTabla, RecorreRegistros, type Registro } from './shared/tablas';
+import {
+  CreaBotonLista,
+  Muestra,
+  PideVistaLista,
+  PonBordesContenido,
+  PonBotonMasInformacion,
+  PonFondoAplicacion,
+  QuitaFranjaGris,
+  TextoVacio,
+} from './shared/vistas';
+
+// Without a valid colour the screen is drawn in full, in black, rather than left half-built.
+const ColorBoton = ColorValido(getUrlVar('ColorBoton')) ?? '#000000';
+const idnivel2 = getUrlVar('idnivel2');
+/** The last scroller made; the earlier ones keep working on their own. */
+export let tweetScroller: Desplazador | undefined;
+
+const colorActual = (): string => ColorBoton;
+
+function elemento(id: string): HTMLElement {
+  return document.getElementById(id) as HTMLElement;
+}
+
+function DocumentoLeido(): void {
+  RegistraGuarda();
+  tweetScroller = CreaDesplazador(elemento('tweetList1'), { vScroll: true, hScroll: false });
+  tweetScroller = CreaDesplazador(elemento('tweetList2'), { vScroll: true, hScroll: false });
+  LeeBD();
+}
+
+/** The text area: the full width for the banner, else inset at both sides. */
+function PonAnchoTexto(completo: boolean): void {
+  const recorte = elemento('TextoLargoPadding');
+  recorte.style.width = completo ? '100%' : '95%';
+  recorte.style.marginLeft = completo ? '0' : '15px';
+  recorte.style.marginRight = completo ? '0' : '15px';
+}
+
+function LeeBD(): void {
+  // 1. The view asked for.
+  let EsBotoneraCiudades = PideVistaLista(getUrlVar('EsBotoneraCiudades'));
+  // 2. The one record with the address's id.
+  LeeTabla('nivel2', (tabla) => {
+    RecorreRegistros(tabla, (_clave, registro: Registro) => {
+      if (!CoincideId(registro.idnivel2, idnivel2)) return true;
+      const turismo = registro.EsBotonTurismo === true;
+      const hayMas = registro.HayMasDescendientes === true;
+      // 3. Name.
+      elemento('TextoCabecera').innerHTML = String(registro.snombre);
+      const cabecera = elemento('Cabecera');
+      cabecera.style.color = ColorBoton;
+      Muestra('Cabecera', true);
+      // 4-6. Borders, the Plan button, and "Mas informacion" at rest with its address.
+      PonBordesContenido(ColorBordeContenidoIzq, ColorBordeContenidoDer);
+      PonDestinoPlano(String(registro.plano));
+      PonBotonMasInformacion(
+        `VisualizaNivel2.html?idnivel2=${registro.idnivel2}&EsBotoneraCiudades=1&ColorBoton=${ColorBoton}`,
+        colorActual,
+      );
+      // 7. Image: a tourism subsection's is its banner across the text area.
+      const textoLargo = elemento('TextoLargo');
+      if (!TextoVacio(registro.imagen)) {
+        if (turismo) {
+          const banner = document.createElement('img');
+          banner.className = 'BannerTurismo';
+          banner.alt = '';
+          banner.src = `imgbd/${registro.imagen}`;
+          textoLargo.replaceChildren(banner);
+          textoLargo.style.padding = '0';
+          Muestra('BloqueTextoLargo', true);
+          Muestra('EspacioBlancoAntesBloqueTextoLargo', false);
+          Muestra('BloqueImagenAsociada', false);
+          QuitaFranjaGris('SeparacionGris1');
+          QuitaFranjaGris('SeparacionGris2');
+        } else {
+          (elemento('ImagenAsociada') as HTMLImageElement).src = `imgbd/${registro.imagen}`;
+          Muestra('BloqueImagenAsociada', true);
+        }
+      } else {
+        Muestra('BloqueImagenAsociada', false);
+        QuitaFranjaGris('SeparacionGris1');
+        QuitaFranjaGris('SeparacionGris2');
+      }
+      // 8. Text; a subsection without one opens on its list. A tourism subsection's text
+      // is never shown, and it keeps its banner view.
+      if (!TextoVacio(registro.texto) && !EsBotoneraCiudades && !turismo) {
+        textoLargo.innerHTML = String(registro.texto);
+        Muestra('BloqueTextoLargo', true);
+      } else if (!turismo) {
+        textoLargo.replaceChildren();
+        Muestra('BloqueTextoLargo', false);
+        EsBotoneraCiudades = true;
+      }
+      // 9. Text area; the banner stands on the app colour.
+      PonAnchoTexto(turismo);
+      if (turismo) PonFondoAplicacion();
+      // 11. "Mas informacion" only in the text view of a subsection with places below it,
+      // or on a tourism banner.
+      Muestra('BloqueBotonMasInformacion', !EsBotoneraCiudades && (hayMas || turismo));
+      // 12. No banner above the tourism list.
+      if (EsBotoneraCiudades && turismo) {
+        Muestra('BloqueImagenAsociada', false);
+        Muestra('BloqueTextoLargo', false);
+      }
+      // 13. Header: the name in the colour on white over a list, else white on the colour.
+      cabecera.style.color = EsBotoneraCiudades ? ColorBoton : '#FFFFFF';
+      cabecera.style.backgroundColor = EsBotoneraCiudades ? '#FFFFFF' : ColorBoton;
+      Muestra('Cabecera', true);
+      // 14. The list.
+      if (EsBotoneraCiudades) {
+        Muestra('BloqueBotonesCiudades', true);
+        PonFondoAplicacion();
+        if (turismo) LeeBDBotonesCiudades('CiudadesTurismoDe', true);
+        else LeeBDBotonesCiudades('ciudades', false);
+      } else {
+        Muestra('BloqueBotonesCiudades', false);
+      }
+      return true;
+    });
+  });
+}
+
+function LeeBDBotonesCiudades(Fichero: string, EsBotonTurismo: boolean): void {
+  LeeTabla(Fichero, (tabla) => {
+    const filas = document.createDocumentFragment();
+    RecorreRegistros(tabla, (_clave, registro: Registro) => {
+      // The tourism list takes every record, whatever subsection it names.
+      if (!EsBotonTurismo && !CoincideId(registro.idnivel2, idnivel2)) return true;
+      const destino =
+        `VisualizaCiudades.html?idciudad=${registro.idciudad}&ColorBoton=${ColorBoton}` +
+        (EsBotonTurismo ? '&EsBotonTurismo=1' : '');
+      filas.appendChild(CreaBotonLista(String(registro.snombre), destino, colorActual));
+      return true;
+    });
+    elemento('ListaBotonesCiudades').appendChild(filas);
+  });
+}
+
+window.addEventListener('load', DocumentoLeido);
