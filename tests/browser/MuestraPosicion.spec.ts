@@ -1,6 +1,5 @@
 // The position screen on a fake clock, with a position service that the test answers by hand.
 import { expect, type Page, test } from '@playwright/test';
-import { PNG } from 'pngjs';
 import { recogeErrores } from './apoyo';
 import { compruebaDireccionesHostiles } from './hostil';
 
@@ -29,10 +28,10 @@ async function preparaServicio(page: Page, presente: boolean): Promise<void> {
       vivos.add(id);
       return id;
     }) as typeof window.setInterval;
-    window.clearInterval = (id?: number) => {
+    window.clearInterval = ((id?: number) => {
       if (id !== undefined) vivos.delete(id);
       para(id);
-    };
+    }) as typeof window.clearInterval;
     let pendiente: { ok: PositionCallback; fallo?: PositionErrorCallback | null } | undefined;
     const gps = {
       peticiones: [] as unknown[],
@@ -78,22 +77,21 @@ const error = (page: Page, mensaje: string) =>
 const posicion = (page: Page, lat: number, lng: number) =>
   page.evaluate(([a, b]) => (window as unknown as ConGps).__gps.posicion(a, b), [lat, lng]);
 
-function teselaPng(): Buffer {
-  const png = new PNG({ width: 256, height: 256 });
-  png.data.fill(200);
-  return PNG.sync.write(png);
-}
+// One grey pixel: enough for the map to count a tile as loaded.
+const TESELA = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGM4AQAAygDJmcpdfgAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 /** Tiles: served from a fixture or refused as offline; every other outside request fails the test. */
 async function rutaTeselas(page: Page, enLinea: boolean): Promise<string[]> {
   const pedidas: string[] = [];
-  const tesela = teselaPng();
   await page.route(
     (url) => url.hostname !== '127.0.0.1',
     (ruta) => {
       pedidas.push(ruta.request().url());
       return enLinea && /^https:\/\/tile\.openstreetmap\.org\//.test(ruta.request().url())
-        ? ruta.fulfill({ contentType: 'image/png', body: tesela })
+        ? ruta.fulfill({ contentType: 'image/png', body: TESELA })
         : ruta.abort('internetdisconnected');
     },
   );
