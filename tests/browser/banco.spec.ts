@@ -1,0 +1,122 @@
+// The load benchmark's in-page parts: the floor must draw like the screen it copies, and
+// "filled" must wait for the screen's last change but give up on one that never settles.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { sirvePagina } from './apoyo';
+
+const enPagina = join(import.meta.dirname, '..', '..', 'bench', 'en-pagina');
+const observador = readFileSync(join(enPagina, 'observa.js'), 'utf8');
+const capturaSuelo = readFileSync(join(enPagina, 'suelo.js'), 'utf8');
+
+// A sheet in a folder of its own, with a relative image address, and a script that adds a
+// rule to it through the style sheet API, sets a handler attribute and writes accented text.
+const PANTALLA = `<!DOCTYPE html>
+<html><head><meta http-equiv="Content-Type" content="text/html; charset=ISO-8859-1">
+<link rel="stylesheet" href="/__banco/hojas/hoja.css">
+<script>window.addEventListener('load', () => {
+  document.styleSheets[0].insertRule('.Puesta { color: rgb(1, 2, 3); }', 0);
+  const p = document.createElement('p');
+  p.className = 'Puesta Fondo';
+  p.id = 'Nuevo';
+  p.textContent = 'M\\u00e1s informaci\\u00f3n';
+  p.setAttribute('onclick', 'window.pulsado = true');
+  document.body.appendChild(p);
+});</script>
+</head><body><img id="Foto" src="__banco/foto.png"></body></html>`;
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function sirveRecursos(page: Page): Promise<void> {
+  await page.route('**/__banco/hojas/hoja.css', (r) =>
+    r.fulfill({ contentType: 'text/css', body: '.Fondo { background-image: url(fondo.png); }' }),
+  );
+  await page.route('**/__banco/**/*.png', (r) => r.fulfill({ contentType: 'image/png', body: PNG }));
+}
+
+async function aspecto(page: Page) {
+  return page.locator('#Nuevo').evaluate((p) => ({
+    texto: p.textContent,
+    color: getComputedStyle(p).color,
+    fondo: getComputedStyle(p).backgroundImage,
+    foto: (document.getElementById('Foto') as HTMLImageElement).naturalWidth > 0,
+  }));
+}
+
+test('the floor draws like the filled screen, without its scripts', async ({ page, baseURL }) => {
+  await sirveRecursos(page);
+  await sirvePagina(page, '__banco/pantalla.html', PANTALLA);
+  await page.goto('__banco/pantalla.html');
+  const pantalla = await aspecto(page);
+  expect(pantalla).toEqual({
+    texto: 'M\u00e1s informaci\u00f3n',
+    color: 'rgb(1, 2, 3)',
+    fondo: `url("${baseURL}__banco/hojas/fondo.png")`,
+    foto: true,
+  });
+
+  const suelo = (await page.evaluate(capturaSuelo)) as string;
+  expect(suelo).not.toMatch(/<script|onclick|<link/i);
+  // The pages declare ISO-8859-1, so the copy must be ASCII to read back the same.
+  expect(suelo).not.toMatch(/[^\t\n\r -~]/);
+
+  // Served one folder down, as the benchmark serves it.
+  await sirvePagina(page, '__floor/pantalla.html', suelo);
+  await page.goto('__floor/pantalla.html');
+  expect(await aspecto(page)).toEqual(pantalla);
+  await page.locator('#Nuevo').click();
+  expect(await page.evaluate(() => (window as { pulsado?: boolean }).pulsado)).toBeUndefined();
+});
+
+function conObservador(quieto: number, maximo: number): string {
+  return `window.__bancoAjustes = ${JSON.stringify({ quieto, maximo })};\n${observador}`;
+}
+
+interface Lleno {
+  lleno: number;
+  ultimoCambio: number;
+  cargado: number;
+  quieto: boolean;
+}
+
+test.describe('filled time', () => {
+  const casos = [
+    {
+      caso: 'waits past a late change for its frame',
+      // A change 400 ms after load, inside the quiet window, restarts the wait.
+      script: `window.addEventListener('load', () => setTimeout(() => {
+        document.body.append('tarde'); window.cambioTardio = performance.now();
+      }, 400));`,
+      quieto: true,
+    },
+    {
+      caso: 'gives up on a page that keeps changing',
+      script: `window.addEventListener('load', () => setInterval(() => document.body.append('.'), 100));`,
+      quieto: false,
+    },
+  ];
+  for (const { caso, script, quieto } of casos) {
+    test(caso, async ({ page }) => {
+      await page.addInitScript({ content: conObservador(500, 2000) });
+      await sirvePagina(
+        page,
+        '__banco/cambios.html',
+        `<!DOCTYPE html><body><script>${script}</script></body>`,
+      );
+      await page.goto('__banco/cambios.html');
+      const estado = (await page.evaluate('window.__bancoPantalla.lleno')) as Lleno;
+      expect(estado.quieto).toBe(quieto);
+      if (quieto) {
+        const tardio = (await page.evaluate('window.cambioTardio')) as number;
+        expect(estado.ultimoCambio).toBeGreaterThanOrEqual(tardio);
+        expect(estado.lleno).toBeGreaterThan(estado.ultimoCambio);
+        expect(estado.lleno - estado.ultimoCambio).toBeLessThan(200);
+      } else {
+        expect(estado.lleno - estado.cargado).toBeGreaterThanOrEqual(2000);
+      }
+    });
+  }
+});
