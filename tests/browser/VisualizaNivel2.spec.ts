@@ -1,0 +1,447 @@
+// The subsection screen over small tables: which blocks each kind of subsection shows in
+// each view, its links, the loose id match, a missing or hostile colour, failures.
+import { expect, type Page, test } from '@playwright/test';
+import { colorDeFondo, recogeErrores, rgb, sirveTablas, tablaIlegible } from './apoyo';
+import { compruebaDireccionesHostiles } from './hostil';
+
+const registro = (
+  idnivel2: number | string,
+  snombre: string,
+  campos: { texto?: string; imagen?: string; plano?: string; turismo?: boolean; hayMas?: boolean },
+) => ({
+  idnivel2,
+  idnivel1: 1288,
+  snombre,
+  plano: campos.plano ?? '',
+  texto: campos.texto ?? '',
+  imagen: campos.imagen ?? '',
+  EsBotonTurismo: campos.turismo ?? false,
+  HayMasDescendientes: campos.hayMas ?? false,
+});
+
+const NIVEL2 = {
+  O_3088_1: registro(3088, 'Turismo de Melquira', {
+    imagen: 'banner.jpg',
+    texto: 'Nunca se ve',
+    turismo: true,
+  }),
+  O_3113_2: registro(3113, 'Playas', {
+    texto: 'Arena <B>fina</B>',
+    imagen: 'playas.jpg',
+    plano: 'Mapa.jpg',
+    hayMas: true,
+  }),
+  O_3116_3: registro(3116, 'Historia', { texto: 'Antigua', imagen: 'historia.jpg' }),
+  O_3121_4: registro(3121, 'Pueblos', { imagen: 'pueblos.jpg', hayMas: true }),
+  O_3200_5: registro(3200, 'Plano del centro', { plano: 'Planocentro.jpg' }),
+  O_3300_6: registro(3300, 'Turismo sin imagen', { turismo: true }),
+  O_3400_7: registro(3400, 'Negrita abierta', { texto: 'uno <B>dos <B>tres', imagen: 'n.jpg' }),
+  O_F129114_0: registro('F129114', 'Hoteles', { hayMas: true }),
+};
+
+const ciudad = (idciudad: number | string, idnivel2: number | string, snombre: string) => ({
+  idciudad,
+  idnivel2,
+  snombre,
+  plano: '',
+  texto: 'x',
+  imagen: '',
+  HayMasDescendientes: true,
+});
+
+const CIUDADES = {
+  Ciudad_14478: ciudad(14478, 3113, 'Arenal'),
+  Ciudad_14479: ciudad(14479, 3121, 'Berro'),
+  Ciudad_14480: ciudad(14480, 3113, '<I>Cala</I>'),
+  Ciudad_F1414538: ciudad('F12911414538', 'F129114', 'Hotel Sur'),
+  Ciudad_F1414539: ciudad('F12911414539', 'F129114', 'Hotel Norte'),
+};
+
+const TURISMO = {
+  Ciudad_14574: ciudad(14574, 3213, 'Oficina Este'),
+  Ciudad_14538: ciudad(14538, 3124, 'Oficina Oeste'),
+};
+
+const COLOR = '#F47A20';
+const APP = '#757C37';
+
+interface Estado {
+  cabecera: [string, string];
+  foto: boolean;
+  espacio: boolean;
+  texto: string | null;
+  franjas: [boolean, boolean];
+  fondo: string;
+  mas: boolean;
+  lista: string[] | null;
+}
+
+async function estado(page: Page): Promise<Estado> {
+  return page.evaluate(() => {
+    const el = (id: string) => document.getElementById(id) as HTMLElement;
+    const visible = (id: string) => getComputedStyle(el(id)).display !== 'none';
+    const texto = el('TextoLargo');
+    return {
+      cabecera: [
+        getComputedStyle(el('Cabecera')).color,
+        getComputedStyle(el('Cabecera')).backgroundColor,
+      ] as [string, string],
+      foto: visible('BloqueImagenAsociada'),
+      espacio: visible('EspacioBlancoAntesBloqueTextoLargo'),
+      texto: visible('BloqueTextoLargo')
+        ? texto.querySelector('img')?.getAttribute('src') || texto.innerHTML
+        : null,
+      franjas: [
+        el('SeparacionGris1').classList.contains('SeparacionGris'),
+        el('SeparacionGris2').classList.contains('SeparacionGris'),
+      ] as [boolean, boolean],
+      fondo: getComputedStyle(el('BloqueContenido')).backgroundColor,
+      mas: visible('BloqueBotonMasInformacion'),
+      lista: visible('BloqueBotonesCiudades')
+        ? Array.from(
+            document.querySelectorAll('#ListaBotonesCiudades .EtiquetaBotonLista'),
+            (e) => e.innerHTML,
+          )
+        : null,
+    };
+  });
+}
+
+async function abre(page: Page, direccion: string, filas = 0): Promise<Estado> {
+  await page.goto(direccion);
+  await expect(page.locator('#Cabecera')).toBeVisible();
+  await expect(page.locator('#ListaBotonesCiudades a')).toHaveCount(filas);
+  return estado(page);
+}
+
+const textoSobreColor: [string, string] = [rgb('#FFFFFF'), rgb(COLOR)];
+const colorSobreBlanco: [string, string] = [rgb(COLOR), rgb('#FFFFFF')];
+
+test.beforeEach(async ({ page }) => {
+  await sirveTablas(page, { nivel2: NIVEL2, ciudades: CIUDADES, CiudadesTurismoDe: TURISMO });
+});
+
+const CASOS: { caso: string; id: string; lista?: boolean; esperado: Estado }[] = [
+  {
+    caso: 'text and places, text view',
+    id: '3113',
+    esperado: {
+      cabecera: textoSobreColor,
+      foto: true,
+      espacio: true,
+      texto: 'Arena <b>fina</b>',
+      franjas: [true, true],
+      fondo: rgb('#FFFFFF'),
+      mas: true,
+      lista: null,
+    },
+  },
+  {
+    caso: 'text and places, list view: the photo stays above the places',
+    id: '3113',
+    lista: true,
+    esperado: {
+      cabecera: colorSobreBlanco,
+      foto: true,
+      espacio: true,
+      texto: null,
+      franjas: [true, true],
+      fondo: rgb(APP),
+      mas: false,
+      lista: ['Arenal', '<i>Cala</i>'],
+    },
+  },
+  {
+    caso: 'text only, text view: no "Mas informacion"',
+    id: '3116',
+    esperado: {
+      cabecera: textoSobreColor,
+      foto: true,
+      espacio: true,
+      texto: 'Antigua',
+      franjas: [true, true],
+      fondo: rgb('#FFFFFF'),
+      mas: false,
+      lista: null,
+    },
+  },
+  {
+    caso: 'text only, list view: an empty list under the photo',
+    id: '3116',
+    lista: true,
+    esperado: {
+      cabecera: colorSobreBlanco,
+      foto: true,
+      espacio: true,
+      texto: null,
+      franjas: [true, true],
+      fondo: rgb(APP),
+      mas: false,
+      lista: [],
+    },
+  },
+  {
+    caso: 'places without text open on the list, photo and strips kept',
+    id: '3121',
+    esperado: {
+      cabecera: colorSobreBlanco,
+      foto: true,
+      espacio: true,
+      texto: null,
+      franjas: [true, true],
+      fondo: rgb(APP),
+      mas: false,
+      lista: ['Berro'],
+    },
+  },
+  {
+    caso: 'filtered subsection: list at once, no photo, no strips',
+    id: 'F129114',
+    esperado: {
+      cabecera: colorSobreBlanco,
+      foto: false,
+      espacio: true,
+      texto: null,
+      franjas: [false, false],
+      fondo: rgb(APP),
+      mas: false,
+      lista: ['Hotel Sur', 'Hotel Norte'],
+    },
+  },
+  {
+    caso: 'tourism, banner view: its image across the text area, never its text',
+    id: '3088',
+    esperado: {
+      cabecera: textoSobreColor,
+      foto: false,
+      espacio: false,
+      texto: 'imgbd/banner.jpg',
+      franjas: [false, false],
+      fondo: rgb(APP),
+      mas: true,
+      lista: null,
+    },
+  },
+  {
+    caso: 'tourism, list view: every tourism place, no banner',
+    id: '3088',
+    lista: true,
+    esperado: {
+      cabecera: colorSobreBlanco,
+      foto: false,
+      espacio: false,
+      texto: null,
+      franjas: [false, false],
+      fondo: rgb(APP),
+      mas: false,
+      lista: ['Oficina Este', 'Oficina Oeste'],
+    },
+  },
+  {
+    caso: 'tourism without an image: header and "Mas informacion" over the app colour',
+    id: '3300',
+    esperado: {
+      cabecera: textoSobreColor,
+      foto: false,
+      espacio: true,
+      texto: null,
+      franjas: [false, false],
+      fondo: rgb(APP),
+      mas: true,
+      lista: null,
+    },
+  },
+  {
+    caso: 'plan subsection opened by address: an empty list',
+    id: '3200',
+    esperado: {
+      cabecera: colorSobreBlanco,
+      foto: false,
+      espacio: true,
+      texto: null,
+      franjas: [false, false],
+      fondo: rgb(APP),
+      mas: false,
+      lista: [],
+    },
+  },
+];
+
+for (const { caso, id, lista, esperado } of CASOS) {
+  test(`${caso} (${id}${lista ? ', EsBotoneraCiudades=1' : ''})`, async ({ page }) => {
+    const errores = recogeErrores(page);
+    const bandera = lista ? '&EsBotoneraCiudades=1' : '';
+    const visto = await abre(
+      page,
+      `VisualizaNivel2.html?idnivel2=${id}${bandera}&ColorBoton=${COLOR}`,
+      esperado.lista?.length,
+    );
+    expect(visto).toEqual(esperado);
+    expect(errores).toEqual([]);
+  });
+}
+
+test('links: places carry the colour last, tourism places add EsBotonTurismo=1 after it', async ({
+  page,
+}) => {
+  const hrefs = (sel: string) => page.locator(sel).evaluateAll((as) => as.map((a) => a.getAttribute('href')));
+  await abre(page, `VisualizaNivel2.html?idnivel2=3113&ColorBoton=${COLOR}`);
+  expect(await hrefs('#AnchorBotonMasInformacion')).toEqual([
+    `VisualizaNivel2.html?idnivel2=3113&EsBotoneraCiudades=1&ColorBoton=${COLOR}`,
+  ]);
+  expect(await hrefs('#MuestraPlano')).toEqual(['MuestraPlano.html?plano=Mapa.jpg']);
+
+  await abre(page, `VisualizaNivel2.html?idnivel2=3113&EsBotoneraCiudades=1&ColorBoton=${COLOR}`, 2);
+  expect(await hrefs('#ListaBotonesCiudades a')).toEqual([
+    `VisualizaCiudades.html?idciudad=14478&ColorBoton=${COLOR}`,
+    `VisualizaCiudades.html?idciudad=14480&ColorBoton=${COLOR}`,
+  ]);
+
+  await abre(page, `VisualizaNivel2.html?idnivel2=3088&EsBotoneraCiudades=1&ColorBoton=${COLOR}`, 2);
+  expect(await hrefs('#ListaBotonesCiudades a')).toEqual([
+    `VisualizaCiudades.html?idciudad=14574&ColorBoton=${COLOR}&EsBotonTurismo=1`,
+    `VisualizaCiudades.html?idciudad=14538&ColorBoton=${COLOR}&EsBotonTurismo=1`,
+  ]);
+  expect(await hrefs('#MuestraPlano')).toEqual(['MuestraPlano.html?plano=']);
+});
+
+test('"Mas informacion" opens the list view, and Back returns to the text view', async ({ page }) => {
+  await abre(page, `VisualizaNivel2.html?idnivel2=3113&ColorBoton=${COLOR}`);
+  await page.locator('#BotonMasInformacion').tap();
+  await expect(page.locator('#ListaBotonesCiudades a')).toHaveCount(2);
+  await expect(page.locator('#BloqueTextoLargo')).toBeHidden();
+  await expect(page.locator('#BloqueBotonMasInformacion')).toBeHidden();
+  await page.goBack();
+  await expect(page.locator('#TextoLargo')).toHaveText('Arena fina');
+  await expect(page.locator('#BloqueBotonMasInformacion')).toBeVisible();
+  await expect(page.locator('#BloqueBotonesCiudades')).toBeHidden();
+});
+
+test('an unbalanced bold stays inside the text block', async ({ page }) => {
+  await abre(page, `VisualizaNivel2.html?idnivel2=3400&ColorBoton=${COLOR}`);
+  const pesos = await page.evaluate(() => {
+    const peso = (el: Element) => getComputedStyle(el).fontWeight;
+    const texto = document.getElementById('TextoLargo') as HTMLElement;
+    const ultima = texto.querySelector('b b') as HTMLElement;
+    return {
+      ultima: [ultima.textContent, Number(peso(ultima)) >= 700],
+      fuera: Array.from(document.querySelectorAll('#BloqueContenido b, #BloqueBotonMasInformacion b')).filter(
+        (b) => !texto.contains(b),
+      ).length,
+    };
+  });
+  expect(pesos).toEqual({ ultima: ['tres', true], fuera: 0 });
+});
+
+test.describe('the loose id match', () => {
+  for (const [id, nombre, filas] of [
+    ['03113', 'Playas', 2],
+    ['F129114', 'Hoteles', 2],
+  ] as const) {
+    test(`"${id}" finds ${nombre} and its places`, async ({ page }) => {
+      await abre(page, `VisualizaNivel2.html?idnivel2=${id}&EsBotoneraCiudades=1&ColorBoton=${COLOR}`, filas);
+      await expect(page.locator('#TextoCabecera')).toHaveText(nombre);
+    });
+  }
+
+  for (const id of ['f129114', 'F12911', '129114', '', '3113x']) {
+    test(`"${id}" finds nothing: the empty content block, no borders, no Plan target`, async ({ page }) => {
+      await page.goto(`VisualizaNivel2.html?idnivel2=${id}&ColorBoton=${COLOR}`);
+      await page.waitForLoadState('networkidle');
+      await expectVacia(page);
+    });
+  }
+});
+
+async function expectVacia(page: Page): Promise<void> {
+  for (const id of [
+    'Cabecera',
+    'BloqueImagenAsociada',
+    'BloqueTextoLargo',
+    'BloqueBotonesCiudades',
+    'BloqueBotonMasInformacion',
+  ])
+    await expect(page.locator(`#${id}`)).toBeHidden();
+  await expect(page.locator('#BloqueContenido')).toBeVisible();
+  expect(await colorDeFondo(page.locator('#BloqueContenido'))).toBe(rgb('#FFFFFF'));
+  expect(await page.locator('#BloqueContenido').evaluate((el) => getComputedStyle(el).borderRightWidth)).toBe(
+    '0px',
+  );
+  expect(await page.locator('#MuestraPlano').getAttribute('href')).toBeNull();
+}
+
+test.describe('failures leave the screen empty and quiet', () => {
+  test('no idnivel2', async ({ page }) => {
+    const errores = recogeErrores(page);
+    await page.goto(`VisualizaNivel2.html?ColorBoton=${COLOR}`);
+    await page.waitForLoadState('networkidle');
+    await expectVacia(page);
+    expect(errores).toEqual([]);
+  });
+
+  test('nivel2 unreadable or not JSON', async ({ page }) => {
+    const errores = recogeErrores(page);
+    await tablaIlegible(page, 'nivel2');
+    await page.goto(`VisualizaNivel2.html?idnivel2=3113&ColorBoton=${COLOR}`);
+    await page.waitForLoadState('networkidle');
+    await expectVacia(page);
+    await sirveTablas(page, { nivel2: '{"O_3113_2":{"idnivel2":3113,' });
+    await page.reload();
+    await page.waitForLoadState('networkidle');
+    await expectVacia(page);
+    expect(errores).toEqual([]);
+  });
+
+  test('places table unreadable: the list block and no buttons', async ({ page }) => {
+    await tablaIlegible(page, 'ciudades');
+    await page.goto(`VisualizaNivel2.html?idnivel2=3121&ColorBoton=${COLOR}`);
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('#BloqueBotonesCiudades')).toBeVisible();
+    await expect(page.locator('#ListaBotonesCiudades a')).toHaveCount(0);
+  });
+});
+
+test.describe('a missing or hostile colour draws the screen in full, in black', () => {
+  for (const [caso, parte] of [
+    ['no ColorBoton', ''],
+    ['six characters', '&ColorBoton=#F47A2'],
+    ['a style injection', '&ColorBoton=red;background:url(//x)'],
+    ['markup', '&ColorBoton=<b>x</b>'],
+    ['a name without a value', '&ColorBoton'],
+  ] as const) {
+    test(caso, async ({ page }) => {
+      const errores = recogeErrores(page);
+      await abre(page, `VisualizaNivel2.html?idnivel2=3113${parte}`);
+      const visto = await estado(page);
+      expect(visto.cabecera).toEqual([rgb('#FFFFFF'), rgb('#000000')]);
+      expect(visto.texto).toBe('Arena <b>fina</b>');
+      expect(visto.mas).toBe(true);
+      expect(await page.locator('#BotonMasInformacion').evaluate((el) => el.style.backgroundImage)).toBe(
+        'linear-gradient(rgb(30, 30, 30) 0%, rgb(30, 30, 30) 50%, rgb(0, 0, 0) 50%, rgb(30, 30, 30) 100%)',
+      );
+      expect(await page.locator('#AnchorBotonMasInformacion').getAttribute('href')).toBe(
+        'VisualizaNivel2.html?idnivel2=3113&EsBotoneraCiudades=1&ColorBoton=#000000',
+      );
+      await page.locator('#BotonMasInformacion').tap();
+      await expect(page.locator('#ListaBotonesCiudades a').first()).toHaveAttribute(
+        'href',
+        'VisualizaCiudades.html?idciudad=14478&ColorBoton=#000000',
+      );
+      expect(errores).toEqual([]);
+    });
+  }
+});
+
+test('hostile addresses leave the subsection screen drawn', async ({ page }) => {
+  test.setTimeout(120_000);
+  // A record and a place under id 1, so the hostile colour reaches the screen's links.
+  await sirveTablas(page, {
+    nivel2: { ...NIVEL2, O_1_9: registro(1, 'Uno', { texto: 'x', imagen: 'u.jpg', hayMas: true }) },
+    ciudades: { ...CIUDADES, Ciudad_1: ciudad(1, 1, 'Lugar') },
+  });
+  await compruebaDireccionesHostiles(page, 'VisualizaNivel2', [
+    'idnivel2',
+    'ColorBoton',
+    'EsBotoneraCiudades',
+  ]);
+});
