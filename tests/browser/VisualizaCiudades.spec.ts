@@ -1,0 +1,223 @@
+// The place screen in chromium: layout and taps on small tables, hostile addresses, and the
+// shipped edition's places.
+import { expect, type Page, test } from '@playwright/test';
+import { arrastraDedo, recogeErrores, rgb, sirveTablas, tablaIlegible } from './apoyo';
+import { compruebaDireccionesHostiles } from './hostil';
+
+function ciudad(idciudad: number | string, snombre: string, texto: string, imagen = '') {
+  return { idciudad, idnivel2: 3120, snombre, plano: 'Plano.jpg', texto, imagen, HayMasDescendientes: true };
+}
+
+function punto(idinformacion: number, tipo: number, turismo = false) {
+  return {
+    idinformacion,
+    idciudad: 100,
+    snombre: `Punto ${idinformacion}`,
+    tiporeducido: tipo,
+    nombretiporeducido: `Tipo ${tipo}`,
+    EsBotonTurismo: turismo,
+  };
+}
+
+const CIUDADES = {
+  Ciudad_100: ciudad(100, 'Villa Alta', 'L\u00ednea uno<BR>L\u00ednea dos', 'villa.jpg'),
+};
+// The tourism points are not the place's first, so the top border must follow the count of
+// points taken, not the table.
+const INFORMACIONES = {
+  Inf_1: punto(1, 12),
+  Inf_2: punto(2, 10, true),
+  Inf_3: punto(3, 12, true),
+  Inf_4: punto(4, 7),
+};
+
+// Icons of their own size, so the bar's cells can be tapped without the edition's images.
+const icono =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40"/></svg>';
+
+async function sirveIconos(page: Page): Promise<void> {
+  await page.route(/\/(imgbdtipos\/\d+o(n|ff)|imgfijas\/BotonTodos)\.png$/, (ruta) =>
+    ruta.fulfill({ contentType: 'image/svg+xml', body: icono }),
+  );
+}
+
+const lista = (page: Page) => page.locator('#ListaBotonesInformaciones > tr');
+const celdas = (page: Page) => page.locator('#BloqueDesplegable td');
+
+/** Top and bottom border widths of each row's link, as laid out. */
+function bordes(page: Page) {
+  return page
+    .locator('#ListaBotonesInformaciones > tr a.FilaBlanca')
+    .evaluateAll((enlaces) =>
+      enlaces.map((a) => [getComputedStyle(a).borderTopWidth, getComputedStyle(a).borderBottomWidth]),
+    );
+}
+
+test.describe('on small tables', () => {
+  test.beforeEach(async ({ page }) => {
+    await sirveTablas(page, { ciudades: CIUDADES, informaciones: INFORMACIONES });
+    await sirveIconos(page);
+  });
+
+  test('list view: white on the section colour, rows ruled by single lines, nothing but the list', async ({
+    page,
+  }) => {
+    const errores = recogeErrores(page);
+    await page.goto('VisualizaCiudades.html?idciudad=100&EsBotoneraInformaciones=1&ColorBoton=#C51D5B');
+    await expect(lista(page)).toHaveCount(4);
+    const cabecera = page.locator('#BloqueCabeceraYDesplegable');
+    await expect(cabecera).toHaveCSS('background-color', rgb('#C51D5B'));
+    await expect(cabecera).toHaveCSS('color', rgb('#FFFFFF'));
+    await expect(page.locator('#TextoCabecera')).toHaveText('Villa Alta');
+    await expect(page.locator('#BotonBloqueDesplegable')).toBeVisible();
+    await expect(page.locator('#BloqueContenido')).toHaveCSS('background-color', rgb('#FFFFFF'));
+    for (const oculto of ['#BloqueImagenAsociada', '#BloqueTextoLargo', '#BloqueBotonMasInformacion'])
+      await expect(page.locator(oculto)).toBeHidden();
+    expect(await bordes(page)).toEqual([
+      ['1px', '1px'],
+      ['0px', '1px'],
+      ['0px', '1px'],
+      ['0px', '1px'],
+    ]);
+    // The list fills the height the header leaves, down to the foot of the screen.
+    const caja = await page.locator('#BloqueBotonesInformaciones').boundingBox();
+    expect((caja?.y ?? 0) + (caja?.height ?? 0)).toBeGreaterThan(630);
+    expect(errores).toEqual([]);
+  });
+
+  test('tourism mode lists only tourism points; the first of them has the top border', async ({ page }) => {
+    await page.goto('VisualizaCiudades.html?idciudad=100&ColorBoton=#462F8D&EsBotonTurismo=1');
+    await expect(lista(page)).toHaveCount(2);
+    await expect(lista(page).locator('b')).toHaveText(['Punto 2', 'Punto 3']);
+    expect(await bordes(page)).toEqual([
+      ['1px', '1px'],
+      ['0px', '1px'],
+    ]);
+    await expect(page.locator('#BloqueCabeceraYDesplegable')).toHaveCSS('background-color', rgb('#462F8D'));
+  });
+
+  test('text view: the name in the section colour on white, photo, text and "Mas informacion"', async ({
+    page,
+  }) => {
+    await page.goto('VisualizaCiudades.html?idciudad=100&ColorBoton=#26B24C');
+    await expect(page.locator('#TextoLargo')).toContainText('L\u00ednea dos');
+    const cabecera = page.locator('#BloqueCabeceraYDesplegable');
+    await expect(cabecera).toHaveCSS('color', rgb('#26B24C'));
+    await expect(cabecera).toHaveCSS('background-color', rgb('#FFFFFF'));
+    await expect(page.locator('#BotonBloqueDesplegable')).toBeHidden();
+    await expect(page.locator('#BloqueBotonMasInformacion')).toBeVisible();
+    await page.locator('#AnchorBotonMasInformacion').click();
+    await expect(page).toHaveURL(
+      /VisualizaCiudades\.html\?idciudad=100&EsBotoneraInformaciones=1&ColorBoton=#26B24C$/,
+    );
+    await expect(lista(page)).toHaveCount(4);
+  });
+
+  test('taps on the arrow and the icons: bar opens and closes, rows filter, icons follow', async ({
+    page,
+  }) => {
+    await page.goto('VisualizaCiudades.html?idciudad=100&EsBotoneraInformaciones=1&ColorBoton=#C51D5B');
+    await expect(lista(page)).toHaveCount(4);
+    const caja = page.locator('#CajaBloqueDesplegable');
+    await expect(caja).toBeHidden();
+    await page.locator('#BotonBloqueDesplegable').tap();
+    await expect(caja).toBeVisible();
+    await expect(page.locator('#Separacion')).toBeVisible();
+    expect((await caja.boundingBox())?.height).toBe(48);
+    await expect(page.locator('#BotonBloqueDesplegable')).toHaveAttribute(
+      'src',
+      'imgfijas/IcoFlechaArriba.png',
+    );
+
+    const iconos = () =>
+      celdas(page)
+        .locator('img')
+        .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+    await page.locator('#ImagenBoton10').tap();
+    await expect(lista(page).locator('b').filter({ visible: true })).toHaveText(['Punto 2']);
+    expect(await iconos()).toEqual([
+      'imgfijas/BotonTodos.png',
+      'imgbdtipos/12off.png',
+      'imgbdtipos/10on.png',
+      'imgbdtipos/7off.png',
+    ]);
+    // The filter hid the first row: the row now on top has no top border of its own.
+    const primeraVisible = page.locator('#ListaBotonesInformaciones > tr a.FilaBlanca').nth(1);
+    await expect(primeraVisible).toHaveCSS('border-top-width', '0px');
+
+    await page.locator('#BotonBloqueDesplegable').tap();
+    await expect(caja).toBeHidden();
+    await expect(lista(page).locator('b').filter({ visible: true })).toHaveText(['Punto 2']);
+    await page.locator('#BotonBloqueDesplegable').tap();
+    await page.locator('#ImagenBoton0').tap();
+    await expect(lista(page).locator('b').filter({ visible: true })).toHaveCount(4);
+    expect(await iconos()).toEqual([
+      'imgfijas/BotonTodos.png',
+      'imgbdtipos/12on.png',
+      'imgbdtipos/10on.png',
+      'imgbdtipos/7on.png',
+    ]);
+  });
+
+  test('a row opens the point card with its id, then the section colour, nothing else', async ({ page }) => {
+    await page.goto('VisualizaCiudades.html?idciudad=100&ColorBoton=#462F8D&EsBotonTurismo=1');
+    await lista(page).first().tap();
+    await expect(page).toHaveURL(/\/VisualizaInformacion\.html\?idinformacion=2&ColorBoton=#462F8D$/);
+  });
+
+  test('without a valid colour the screen draws in full, in black', async ({ page }) => {
+    const errores = recogeErrores(page);
+    await page.goto('VisualizaCiudades.html?idciudad=100&EsBotoneraInformaciones=1');
+    await expect(lista(page)).toHaveCount(4);
+    await expect(page.locator('#BloqueCabeceraYDesplegable')).toHaveCSS('background-color', rgb('#000000'));
+    await expect(lista(page).first().locator('a')).toHaveAttribute(
+      'href',
+      'VisualizaInformacion.html?idinformacion=1&ColorBoton=#000000',
+    );
+    expect(errores).toEqual([]);
+  });
+
+  test('hostile addresses leave the place screen drawn', async ({ page }) => {
+    test.setTimeout(120_000);
+    await compruebaDireccionesHostiles(page, 'VisualizaCiudades', [
+      'idciudad',
+      'ColorBoton',
+      'EsBotonTurismo',
+      'EsBotoneraInformaciones',
+    ]);
+  });
+});
+
+test('a bar wider than the screen moves sideways under the finger, and a tap still filters', async ({
+  page,
+}) => {
+  const tipos = [2, 3, 4, 5, 6, 7, 8, 10, 11, 12, 13, 14];
+  const informaciones = Object.fromEntries(tipos.map((t, i) => [`Inf_${i}`, punto(i, t)]));
+  await sirveTablas(page, { ciudades: CIUDADES, informaciones });
+  await sirveIconos(page);
+  await page.goto('VisualizaCiudades.html?idciudad=100&EsBotoneraInformaciones=1&ColorBoton=#C51D5B');
+  await expect(celdas(page)).toHaveCount(13);
+  await page.locator('#BotonBloqueDesplegable').tap();
+  const caja = await page.locator('#CajaBloqueDesplegable').boundingBox();
+  const y = (caja?.y ?? 0) + 24;
+  await arrastraDedo(page, [300, y], [60, y]);
+  const ultima = page.locator('#ImagenBoton14');
+  await expect.poll(async () => (await ultima.boundingBox())?.x ?? 999).toBeLessThan(340);
+  await ultima.tap();
+  await expect(lista(page).locator('b').filter({ visible: true })).toHaveText(['Punto 11']);
+});
+
+test('an unreadable points table: empty list, and the open bar is an empty 48-pixel box', async ({
+  page,
+}) => {
+  await sirveTablas(page, { ciudades: CIUDADES });
+  await tablaIlegible(page, 'informaciones');
+  await page.goto('VisualizaCiudades.html?idciudad=100&EsBotoneraInformaciones=1&ColorBoton=#C51D5B');
+  await expect(page.locator('#BotonBloqueDesplegable')).toBeVisible();
+  await page.locator('#BotonBloqueDesplegable').tap();
+  const caja = page.locator('#CajaBloqueDesplegable');
+  await expect(caja).toBeVisible();
+  expect((await caja.boundingBox())?.height).toBe(48);
+  await expect(celdas(page)).toHaveCount(0);
+  await expect(lista(page)).toHaveCount(0);
+});
