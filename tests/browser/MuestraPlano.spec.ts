@@ -211,6 +211,108 @@ test('a plan subsection opens the viewer directly, and Back returns to the secti
   await expect(page.locator('#ListaBotonesNivel2 a')).toHaveText(['Turismo', 'Plano de prueba']);
 });
 
+const TEXTO = { texto: 'Texto', imagen: '', HayMasDescendientes: false };
+const PUNTO = {
+  idinformacion: 9,
+  idciudad: 7,
+  snombre: 'Museo',
+  plano: 'PlanoPrueba.svg',
+  mapa: 'OtroPlano.svg',
+  tiporeducido: 2,
+  nombretiporeducido: 'Museos',
+  direccion: '',
+  codpos: '',
+  telefono1: '',
+  telefono2: '',
+  horarios: '',
+  email: '',
+  url: '',
+  texto: 'Texto',
+  imagen: '',
+  EsBotonTurismo: false,
+};
+const LLAMADAS: { pantalla: string; direccion: string; tablas: Record<string, object>; plano: string }[] = [
+  {
+    pantalla: 'VisualizaNivel1',
+    direccion: 'VisualizaNivel1.html?idnivel1=1290',
+    tablas: {
+      nivel1: {
+        boton2: {
+          idnivel1: '1290',
+          bgcolor: '#462F8D',
+          titulo: '<SPAN>Ciudades</SPAN>',
+          nivel2sonplanos: false,
+          seccionfiltradaportipos: false,
+          imagen: '',
+          plano: 'PlanoPrueba.svg',
+          texto: 'Texto',
+        },
+      },
+      nivel2: {},
+    },
+    plano: 'PlanoPrueba.svg',
+  },
+  {
+    pantalla: 'VisualizaNivel2',
+    direccion: 'VisualizaNivel2.html?idnivel2=5&ColorBoton=#462F8D',
+    tablas: {
+      nivel2: {
+        O_5_0: {
+          idnivel2: 5,
+          idnivel1: 1290,
+          snombre: 'Costa',
+          plano: 'PlanoPrueba.svg',
+          EsBotonTurismo: false,
+          ...TEXTO,
+        },
+      },
+      ciudades: {},
+    },
+    plano: 'PlanoPrueba.svg',
+  },
+  {
+    pantalla: 'VisualizaCiudades',
+    direccion: 'VisualizaCiudades.html?idciudad=7&ColorBoton=#462F8D',
+    tablas: {
+      ciudades: {
+        Ciudad_7: { idciudad: 7, idnivel2: 5, snombre: 'Puerto', plano: 'PlanoPrueba.svg', ...TEXTO },
+      },
+      informaciones: {},
+    },
+    plano: 'PlanoPrueba.svg',
+  },
+  {
+    pantalla: 'VisualizaInformacion',
+    direccion: 'VisualizaInformacion.html?idinformacion=9&ColorBoton=#462F8D',
+    tablas: { informaciones: { Inf_9: PUNTO } },
+    plano: 'PlanoPrueba.svg',
+  },
+  // The point card's map button shows the point's other plan.
+  {
+    pantalla: 'VisualizaInformacion',
+    direccion: 'VisualizaInformacion.html?idinformacion=9&ColorBoton=#462F8D',
+    tablas: { informaciones: { Inf_9: PUNTO } },
+    plano: 'OtroPlano.svg',
+  },
+];
+
+for (const { pantalla, direccion, tablas, plano } of LLAMADAS) {
+  test(`${pantalla} opens the viewer on ${plano}, and Back returns to it`, async ({ page }) => {
+    test.skip(!existsSync(`${WWW}/${pantalla}.html`), `needs ${pantalla} in the build`);
+    await sirvePlano(page);
+    await sirvePlano(page, 'OtroPlano.svg');
+    await sirveTablas(page, tablas);
+    await page.goto(direccion);
+    const enlace = page.locator(`a[href="MuestraPlano.html?plano=${plano}"]`).first();
+    await enlace.click();
+    await expect(page).toHaveURL(new RegExp(`/MuestraPlano\\.html\\?plano=${plano.replace('.', '\\.')}$`));
+    await expect.poll(() => imagenDeFondo(lienzo(page))).toBe('none');
+    await expect(page.locator('#SinPlano')).toBeHidden();
+    await page.locator('.BarraHerramientas a[title="Volver"]').click();
+    await expect(page).toHaveURL(new RegExp(`/${pantalla}\\.html\\?`));
+  });
+}
+
 const PLANOS_EDICION = [
   'Mapamelquiraciudades.jpg',
   'Mapamelquiranaturaleza.jpg',
