@@ -70,6 +70,7 @@ export async function MideCarga(
   url: string,
   opciones: {
     suelo?: boolean;
+    quietoMs?: number;
     antesDeNavegar?: (cdp: CDPSession) => Promise<void>;
     alLlenarse?: (cdp: CDPSession) => Promise<void>;
   } = {},
@@ -82,7 +83,7 @@ export async function MideCarga(
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTIZACION_CPU });
-    const ajustes = JSON.stringify({ quieto: QUIETO_MS, maximo: MAXIMO_MS });
+    const ajustes = JSON.stringify({ quieto: opciones.quietoMs ?? QUIETO_MS, maximo: MAXIMO_MS });
     await pagina.addInitScript({ content: `window.__bancoAjustes = ${ajustes};\n${observador}` });
 
     const urls = new Map<string, string>();

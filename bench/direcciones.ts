@@ -8,8 +8,8 @@ export interface Direccion {
   descripcion: string;
   /** Page and query, relative to the root of the built guide. */
   ruta: string;
-  /** The position screen asks for the phone's position and draws an online map. */
-  posicion?: boolean;
+  /** Quiet time that counts as filled, where the screen's own timer is slower than the default. */
+  quietoMs?: number;
 }
 
 const COLOR_SECCION: Record<string, string> = {
@@ -78,7 +78,8 @@ export const DIRECCIONES: Direccion[] = [
     nombre: 'posicion',
     descripcion: 'position screen (fixed position, map offline)',
     ruta: 'MuestraPosicion.html',
-    posicion: true,
+    // Its first tick comes a second after load.
+    quietoMs: 1500,
   },
   {
     nombre: 'informacion-108366',

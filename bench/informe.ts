@@ -50,12 +50,18 @@ export function ResumeCargas(medidas: Medida[]): ResumenCargas {
 /** What a reader of the table should know about the loads of one address. */
 export function Notas(corridas: Corrida[]): string[] {
   const notas = new Set<string>();
+  const fallidas = new Set<string>();
   for (const { pantalla, suelo } of corridas) {
     if (!pantalla.quieto) notas.add('screen never quiet');
     if (!suelo.quieto) notas.add('floor never quiet');
-    for (const f of pantalla.fallidas) notas.add(`failed: ${f}`);
+    for (const f of pantalla.fallidas) fallidas.add(f.replace(/^\d+ /, ''));
     if (pantalla.externas.length > 0) notas.add(`${pantalla.externas.length} off-origin requests refused`);
   }
+  // Tables matter most: without them the screen stays empty and its figures mean little.
+  const tablas = [...fallidas].filter((f) => f.startsWith('bd/'));
+  const otras = fallidas.size - tablas.length;
+  if (tablas.length > 0) notas.add(`missing ${tablas.join(', ')}`);
+  if (otras > 0) notas.add(`${otras} other files missing`);
   return [...notas];
 }
 

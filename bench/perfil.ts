@@ -41,9 +41,11 @@ export async function PerfilaCarga(
   origen: string,
   url: string,
   destino: string,
+  quietoMs?: number,
 ): Promise<void> {
   let perfil: Perfil | undefined;
   const { medida } = await MideCarga(contexto, origen, url, {
+    quietoMs,
     antesDeNavegar: async (cdp) => {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });

@@ -68,7 +68,11 @@ async function sirve(): Promise<() => void> {
       fallo(new Error(`The server stopped (${codigo}); is port ${puerto} free?`)),
     );
   });
-  return () => servidor.kill();
+  // Also when the run is cut short (Ctrl-C, a closed pipe), so no server is left behind.
+  const para = () => servidor.kill();
+  process.once('exit', para);
+  for (const senal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(senal, () => process.exit(130));
+  return para;
 }
 
 async function abreNavegador() {
@@ -105,9 +109,10 @@ async function mideDireccion(contexto: BrowserContext, direccion: Direccion): Pr
   const url = `${origen}/${direccion.ruta}`;
   const urlSuelo = `${origen}/__floor/${direccion.nombre}.html`;
   // The warm-up load also gives the floor: the screen as it stood once filled.
-  const { suelo } = await MideCarga(contexto, origen, url, { suelo: true });
+  const quietoMs = direccion.quietoMs;
+  const { suelo } = await MideCarga(contexto, origen, url, { suelo: true, quietoMs });
   writeFileSync(join(www, '__floor', `${direccion.nombre}.html`), suelo ?? '');
-  await MideCarga(contexto, origen, urlSuelo);
+  await MideCarga(contexto, origen, urlSuelo, { quietoMs });
 
   const lista: Corrida[] = [];
   for (let i = 0; i < corridas; i++) {
@@ -115,11 +120,11 @@ async function mideDireccion(contexto: BrowserContext, direccion: Direccion): Pr
     let pantalla: Medida;
     let base: Medida;
     if (i % 2 === 0) {
-      pantalla = (await MideCarga(contexto, origen, url)).medida;
-      base = (await MideCarga(contexto, origen, urlSuelo)).medida;
+      pantalla = (await MideCarga(contexto, origen, url, { quietoMs })).medida;
+      base = (await MideCarga(contexto, origen, urlSuelo, { quietoMs })).medida;
     } else {
-      base = (await MideCarga(contexto, origen, urlSuelo)).medida;
-      pantalla = (await MideCarga(contexto, origen, url)).medida;
+      base = (await MideCarga(contexto, origen, urlSuelo, { quietoMs })).medida;
+      pantalla = (await MideCarga(contexto, origen, url, { quietoMs })).medida;
     }
     lista.push({ pantalla, suelo: base, razon: pantalla.llenoMs / base.llenoMs });
     process.stdout.write('.');
