@@ -1,7 +1,9 @@
-// The subsection screen over small tables: which blocks each kind of subsection shows in
-// each view, its links, the loose id match, a missing or hostile colour, failures.
+// The subsection screen: over small tables, which blocks each kind of subsection shows in
+// each view, its links, the loose id match, a missing or hostile colour, failures; then the
+// kinds, lists and long texts of the shipped edition.
+import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { colorDeFondo, recogeErrores, rgb, sirveTablas, tablaIlegible } from './apoyo';
+import { arrastraDedo, colorDeFondo, recogeErrores, rgb, sirveTablas, tablaIlegible } from './apoyo';
 import { compruebaDireccionesHostiles } from './hostil';
 
 const registro = (
@@ -117,331 +119,536 @@ async function abre(page: Page, direccion: string, filas = 0): Promise<Estado> {
 const textoSobreColor: [string, string] = [rgb('#FFFFFF'), rgb(COLOR)];
 const colorSobreBlanco: [string, string] = [rgb(COLOR), rgb('#FFFFFF')];
 
-test.beforeEach(async ({ page }) => {
-  await sirveTablas(page, { nivel2: NIVEL2, ciudades: CIUDADES, CiudadesTurismoDe: TURISMO });
-});
-
-const CASOS: { caso: string; id: string; lista?: boolean; esperado: Estado }[] = [
-  {
-    caso: 'text and places, text view',
-    id: '3113',
-    esperado: {
-      cabecera: textoSobreColor,
-      foto: true,
-      espacio: true,
-      texto: 'Arena <b>fina</b>',
-      franjas: [true, true],
-      fondo: rgb('#FFFFFF'),
-      mas: true,
-      lista: null,
-    },
-  },
-  {
-    caso: 'text and places, list view: the photo stays above the places',
-    id: '3113',
-    lista: true,
-    esperado: {
-      cabecera: colorSobreBlanco,
-      foto: true,
-      espacio: true,
-      texto: null,
-      franjas: [true, true],
-      fondo: rgb(APP),
-      mas: false,
-      lista: ['Arenal', '<i>Cala</i>'],
-    },
-  },
-  {
-    caso: 'text only, text view: no "Mas informacion"',
-    id: '3116',
-    esperado: {
-      cabecera: textoSobreColor,
-      foto: true,
-      espacio: true,
-      texto: 'Antigua',
-      franjas: [true, true],
-      fondo: rgb('#FFFFFF'),
-      mas: false,
-      lista: null,
-    },
-  },
-  {
-    caso: 'text only, list view: an empty list under the photo',
-    id: '3116',
-    lista: true,
-    esperado: {
-      cabecera: colorSobreBlanco,
-      foto: true,
-      espacio: true,
-      texto: null,
-      franjas: [true, true],
-      fondo: rgb(APP),
-      mas: false,
-      lista: [],
-    },
-  },
-  {
-    caso: 'places without text open on the list, photo and strips kept',
-    id: '3121',
-    esperado: {
-      cabecera: colorSobreBlanco,
-      foto: true,
-      espacio: true,
-      texto: null,
-      franjas: [true, true],
-      fondo: rgb(APP),
-      mas: false,
-      lista: ['Berro'],
-    },
-  },
-  {
-    caso: 'filtered subsection: list at once, no photo, no strips',
-    id: 'F129114',
-    esperado: {
-      cabecera: colorSobreBlanco,
-      foto: false,
-      espacio: true,
-      texto: null,
-      franjas: [false, false],
-      fondo: rgb(APP),
-      mas: false,
-      lista: ['Hotel Sur', 'Hotel Norte'],
-    },
-  },
-  {
-    caso: 'tourism, banner view: its image across the text area, never its text',
-    id: '3088',
-    esperado: {
-      cabecera: textoSobreColor,
-      foto: false,
-      espacio: false,
-      texto: 'imgbd/banner.jpg',
-      franjas: [false, false],
-      fondo: rgb(APP),
-      mas: true,
-      lista: null,
-    },
-  },
-  {
-    caso: 'tourism, list view: every tourism place, no banner',
-    id: '3088',
-    lista: true,
-    esperado: {
-      cabecera: colorSobreBlanco,
-      foto: false,
-      espacio: false,
-      texto: null,
-      franjas: [false, false],
-      fondo: rgb(APP),
-      mas: false,
-      lista: ['Oficina Este', 'Oficina Oeste'],
-    },
-  },
-  {
-    caso: 'tourism without an image: header and "Mas informacion" over the app colour',
-    id: '3300',
-    esperado: {
-      cabecera: textoSobreColor,
-      foto: false,
-      espacio: true,
-      texto: null,
-      franjas: [false, false],
-      fondo: rgb(APP),
-      mas: true,
-      lista: null,
-    },
-  },
-  {
-    caso: 'plan subsection opened by address: an empty list',
-    id: '3200',
-    esperado: {
-      cabecera: colorSobreBlanco,
-      foto: false,
-      espacio: true,
-      texto: null,
-      franjas: [false, false],
-      fondo: rgb(APP),
-      mas: false,
-      lista: [],
-    },
-  },
-];
-
-for (const { caso, id, lista, esperado } of CASOS) {
-  test(`${caso} (${id}${lista ? ', EsBotoneraCiudades=1' : ''})`, async ({ page }) => {
-    const errores = recogeErrores(page);
-    const bandera = lista ? '&EsBotoneraCiudades=1' : '';
-    const visto = await abre(
-      page,
-      `VisualizaNivel2.html?idnivel2=${id}${bandera}&ColorBoton=${COLOR}`,
-      esperado.lista?.length,
-    );
-    expect(visto).toEqual(esperado);
-    expect(errores).toEqual([]);
-  });
-}
-
-test('links: places carry the colour last, tourism places add EsBotonTurismo=1 after it', async ({
-  page,
-}) => {
-  const hrefs = (sel: string) => page.locator(sel).evaluateAll((as) => as.map((a) => a.getAttribute('href')));
-  await abre(page, `VisualizaNivel2.html?idnivel2=3113&ColorBoton=${COLOR}`);
-  expect(await hrefs('#AnchorBotonMasInformacion')).toEqual([
-    `VisualizaNivel2.html?idnivel2=3113&EsBotoneraCiudades=1&ColorBoton=${COLOR}`,
-  ]);
-  expect(await hrefs('#MuestraPlano')).toEqual(['MuestraPlano.html?plano=Mapa.jpg']);
-
-  await abre(page, `VisualizaNivel2.html?idnivel2=3113&EsBotoneraCiudades=1&ColorBoton=${COLOR}`, 2);
-  expect(await hrefs('#ListaBotonesCiudades a')).toEqual([
-    `VisualizaCiudades.html?idciudad=14478&ColorBoton=${COLOR}`,
-    `VisualizaCiudades.html?idciudad=14480&ColorBoton=${COLOR}`,
-  ]);
-
-  await abre(page, `VisualizaNivel2.html?idnivel2=3088&EsBotoneraCiudades=1&ColorBoton=${COLOR}`, 2);
-  expect(await hrefs('#ListaBotonesCiudades a')).toEqual([
-    `VisualizaCiudades.html?idciudad=14574&ColorBoton=${COLOR}&EsBotonTurismo=1`,
-    `VisualizaCiudades.html?idciudad=14538&ColorBoton=${COLOR}&EsBotonTurismo=1`,
-  ]);
-  expect(await hrefs('#MuestraPlano')).toEqual(['MuestraPlano.html?plano=']);
-});
-
-test('"Mas informacion" opens the list view, and Back returns to the text view', async ({ page }) => {
-  await abre(page, `VisualizaNivel2.html?idnivel2=3113&ColorBoton=${COLOR}`);
-  await page.locator('#BotonMasInformacion').tap();
-  await expect(page.locator('#ListaBotonesCiudades a')).toHaveCount(2);
-  await expect(page.locator('#BloqueTextoLargo')).toBeHidden();
-  await expect(page.locator('#BloqueBotonMasInformacion')).toBeHidden();
-  await page.goBack();
-  await expect(page.locator('#TextoLargo')).toHaveText('Arena fina');
-  await expect(page.locator('#BloqueBotonMasInformacion')).toBeVisible();
-  await expect(page.locator('#BloqueBotonesCiudades')).toBeHidden();
-});
-
-test('an unbalanced bold stays inside the text block', async ({ page }) => {
-  await abre(page, `VisualizaNivel2.html?idnivel2=3400&ColorBoton=${COLOR}`);
-  const pesos = await page.evaluate(() => {
-    const peso = (el: Element) => getComputedStyle(el).fontWeight;
-    const texto = document.getElementById('TextoLargo') as HTMLElement;
-    const ultima = texto.querySelector('b b') as HTMLElement;
-    return {
-      ultima: [ultima.textContent, Number(peso(ultima)) >= 700],
-      fuera: Array.from(document.querySelectorAll('#BloqueContenido b, #BloqueBotonMasInformacion b')).filter(
-        (b) => !texto.contains(b),
-      ).length,
-    };
-  });
-  expect(pesos).toEqual({ ultima: ['tres', true], fuera: 0 });
-});
-
-test.describe('the loose id match', () => {
-  for (const [id, nombre, filas] of [
-    ['03113', 'Playas', 2],
-    ['F129114', 'Hoteles', 2],
-  ] as const) {
-    test(`"${id}" finds ${nombre} and its places`, async ({ page }) => {
-      await abre(page, `VisualizaNivel2.html?idnivel2=${id}&EsBotoneraCiudades=1&ColorBoton=${COLOR}`, filas);
-      await expect(page.locator('#TextoCabecera')).toHaveText(nombre);
-    });
-  }
-
-  for (const id of ['f129114', 'F12911', '129114', '', '3113x']) {
-    test(`"${id}" finds nothing: the empty content block, no borders, no Plan target`, async ({ page }) => {
-      await page.goto(`VisualizaNivel2.html?idnivel2=${id}&ColorBoton=${COLOR}`);
-      await page.waitForLoadState('networkidle');
-      await expectVacia(page);
-    });
-  }
-});
-
-async function expectVacia(page: Page): Promise<void> {
-  for (const id of [
-    'Cabecera',
-    'BloqueImagenAsociada',
-    'BloqueTextoLargo',
-    'BloqueBotonesCiudades',
-    'BloqueBotonMasInformacion',
-  ])
-    await expect(page.locator(`#${id}`)).toBeHidden();
-  await expect(page.locator('#BloqueContenido')).toBeVisible();
-  expect(await colorDeFondo(page.locator('#BloqueContenido'))).toBe(rgb('#FFFFFF'));
-  expect(await page.locator('#BloqueContenido').evaluate((el) => getComputedStyle(el).borderRightWidth)).toBe(
-    '0px',
-  );
-  expect(await page.locator('#MuestraPlano').getAttribute('href')).toBeNull();
-}
-
-test.describe('failures leave the screen empty and quiet', () => {
-  test('no idnivel2', async ({ page }) => {
-    const errores = recogeErrores(page);
-    await page.goto(`VisualizaNivel2.html?ColorBoton=${COLOR}`);
-    await page.waitForLoadState('networkidle');
-    await expectVacia(page);
-    expect(errores).toEqual([]);
+test.describe('over small tables', () => {
+  test.beforeEach(async ({ page }) => {
+    await sirveTablas(page, { nivel2: NIVEL2, ciudades: CIUDADES, CiudadesTurismoDe: TURISMO });
   });
 
-  test('nivel2 unreadable or not JSON', async ({ page }) => {
-    const errores = recogeErrores(page);
-    await tablaIlegible(page, 'nivel2');
-    await page.goto(`VisualizaNivel2.html?idnivel2=3113&ColorBoton=${COLOR}`);
-    await page.waitForLoadState('networkidle');
-    await expectVacia(page);
-    await sirveTablas(page, { nivel2: '{"O_3113_2":{"idnivel2":3113,' });
-    await page.reload();
-    await page.waitForLoadState('networkidle');
-    await expectVacia(page);
-    expect(errores).toEqual([]);
-  });
+  const CASOS: { caso: string; id: string; lista?: boolean; esperado: Estado }[] = [
+    {
+      caso: 'text and places, text view',
+      id: '3113',
+      esperado: {
+        cabecera: textoSobreColor,
+        foto: true,
+        espacio: true,
+        texto: 'Arena <b>fina</b>',
+        franjas: [true, true],
+        fondo: rgb('#FFFFFF'),
+        mas: true,
+        lista: null,
+      },
+    },
+    {
+      caso: 'text and places, list view: the photo stays above the places',
+      id: '3113',
+      lista: true,
+      esperado: {
+        cabecera: colorSobreBlanco,
+        foto: true,
+        espacio: true,
+        texto: null,
+        franjas: [true, true],
+        fondo: rgb(APP),
+        mas: false,
+        lista: ['Arenal', '<i>Cala</i>'],
+      },
+    },
+    {
+      caso: 'text only, text view: no "Mas informacion"',
+      id: '3116',
+      esperado: {
+        cabecera: textoSobreColor,
+        foto: true,
+        espacio: true,
+        texto: 'Antigua',
+        franjas: [true, true],
+        fondo: rgb('#FFFFFF'),
+        mas: false,
+        lista: null,
+      },
+    },
+    {
+      caso: 'text only, list view: an empty list under the photo',
+      id: '3116',
+      lista: true,
+      esperado: {
+        cabecera: colorSobreBlanco,
+        foto: true,
+        espacio: true,
+        texto: null,
+        franjas: [true, true],
+        fondo: rgb(APP),
+        mas: false,
+        lista: [],
+      },
+    },
+    {
+      caso: 'places without text open on the list, photo and strips kept',
+      id: '3121',
+      esperado: {
+        cabecera: colorSobreBlanco,
+        foto: true,
+        espacio: true,
+        texto: null,
+        franjas: [true, true],
+        fondo: rgb(APP),
+        mas: false,
+        lista: ['Berro'],
+      },
+    },
+    {
+      caso: 'filtered subsection: list at once, no photo, no strips',
+      id: 'F129114',
+      esperado: {
+        cabecera: colorSobreBlanco,
+        foto: false,
+        espacio: true,
+        texto: null,
+        franjas: [false, false],
+        fondo: rgb(APP),
+        mas: false,
+        lista: ['Hotel Sur', 'Hotel Norte'],
+      },
+    },
+    {
+      caso: 'tourism, banner view: its image across the text area, never its text',
+      id: '3088',
+      esperado: {
+        cabecera: textoSobreColor,
+        foto: false,
+        espacio: false,
+        texto: 'imgbd/banner.jpg',
+        franjas: [false, false],
+        fondo: rgb(APP),
+        mas: true,
+        lista: null,
+      },
+    },
+    {
+      caso: 'tourism, list view: every tourism place, no banner',
+      id: '3088',
+      lista: true,
+      esperado: {
+        cabecera: colorSobreBlanco,
+        foto: false,
+        espacio: false,
+        texto: null,
+        franjas: [false, false],
+        fondo: rgb(APP),
+        mas: false,
+        lista: ['Oficina Este', 'Oficina Oeste'],
+      },
+    },
+    {
+      caso: 'tourism without an image: header and "Mas informacion" over the app colour',
+      id: '3300',
+      esperado: {
+        cabecera: textoSobreColor,
+        foto: false,
+        espacio: true,
+        texto: null,
+        franjas: [false, false],
+        fondo: rgb(APP),
+        mas: true,
+        lista: null,
+      },
+    },
+    {
+      caso: 'plan subsection opened by address: an empty list',
+      id: '3200',
+      esperado: {
+        cabecera: colorSobreBlanco,
+        foto: false,
+        espacio: true,
+        texto: null,
+        franjas: [false, false],
+        fondo: rgb(APP),
+        mas: false,
+        lista: [],
+      },
+    },
+  ];
 
-  test('places table unreadable: the list block and no buttons', async ({ page }) => {
-    await tablaIlegible(page, 'ciudades');
-    await page.goto(`VisualizaNivel2.html?idnivel2=3121&ColorBoton=${COLOR}`);
-    await page.waitForLoadState('networkidle');
-    await expect(page.locator('#BloqueBotonesCiudades')).toBeVisible();
-    await expect(page.locator('#ListaBotonesCiudades a')).toHaveCount(0);
-  });
-});
-
-test.describe('a missing or hostile colour draws the screen in full, in black', () => {
-  for (const [caso, parte] of [
-    ['no ColorBoton', ''],
-    ['six characters', '&ColorBoton=#F47A2'],
-    ['a style injection', '&ColorBoton=red;background:url(//x)'],
-    ['markup', '&ColorBoton=<b>x</b>'],
-    ['a name without a value', '&ColorBoton'],
-  ] as const) {
-    test(caso, async ({ page }) => {
+  for (const { caso, id, lista, esperado } of CASOS) {
+    test(`${caso} (${id}${lista ? ', EsBotoneraCiudades=1' : ''})`, async ({ page }) => {
       const errores = recogeErrores(page);
-      await abre(page, `VisualizaNivel2.html?idnivel2=3113${parte}`);
-      const visto = await estado(page);
-      expect(visto.cabecera).toEqual([rgb('#FFFFFF'), rgb('#000000')]);
-      expect(visto.texto).toBe('Arena <b>fina</b>');
-      expect(visto.mas).toBe(true);
-      expect(await page.locator('#BotonMasInformacion').evaluate((el) => el.style.backgroundImage)).toBe(
-        'linear-gradient(rgb(30, 30, 30) 0%, rgb(30, 30, 30) 50%, rgb(0, 0, 0) 50%, rgb(30, 30, 30) 100%)',
+      const bandera = lista ? '&EsBotoneraCiudades=1' : '';
+      const visto = await abre(
+        page,
+        `VisualizaNivel2.html?idnivel2=${id}${bandera}&ColorBoton=${COLOR}`,
+        esperado.lista?.length,
       );
-      expect(await page.locator('#AnchorBotonMasInformacion').getAttribute('href')).toBe(
-        'VisualizaNivel2.html?idnivel2=3113&EsBotoneraCiudades=1&ColorBoton=#000000',
-      );
-      await page.locator('#BotonMasInformacion').tap();
-      await expect(page.locator('#ListaBotonesCiudades a').first()).toHaveAttribute(
-        'href',
-        'VisualizaCiudades.html?idciudad=14478&ColorBoton=#000000',
-      );
+      expect(visto).toEqual(esperado);
       expect(errores).toEqual([]);
     });
   }
+
+  test('links: places carry the colour last, tourism places add EsBotonTurismo=1 after it', async ({
+    page,
+  }) => {
+    const hrefs = (sel: string) =>
+      page.locator(sel).evaluateAll((as) => as.map((a) => a.getAttribute('href')));
+    await abre(page, `VisualizaNivel2.html?idnivel2=3113&ColorBoton=${COLOR}`);
+    expect(await hrefs('#AnchorBotonMasInformacion')).toEqual([
+      `VisualizaNivel2.html?idnivel2=3113&EsBotoneraCiudades=1&ColorBoton=${COLOR}`,
+    ]);
+    expect(await hrefs('#MuestraPlano')).toEqual(['MuestraPlano.html?plano=Mapa.jpg']);
+
+    await abre(page, `VisualizaNivel2.html?idnivel2=3113&EsBotoneraCiudades=1&ColorBoton=${COLOR}`, 2);
+    expect(await hrefs('#ListaBotonesCiudades a')).toEqual([
+      `VisualizaCiudades.html?idciudad=14478&ColorBoton=${COLOR}`,
+      `VisualizaCiudades.html?idciudad=14480&ColorBoton=${COLOR}`,
+    ]);
+
+    await abre(page, `VisualizaNivel2.html?idnivel2=3088&EsBotoneraCiudades=1&ColorBoton=${COLOR}`, 2);
+    expect(await hrefs('#ListaBotonesCiudades a')).toEqual([
+      `VisualizaCiudades.html?idciudad=14574&ColorBoton=${COLOR}&EsBotonTurismo=1`,
+      `VisualizaCiudades.html?idciudad=14538&ColorBoton=${COLOR}&EsBotonTurismo=1`,
+    ]);
+    expect(await hrefs('#MuestraPlano')).toEqual(['MuestraPlano.html?plano=']);
+  });
+
+  test('"Mas informacion" opens the list view, and Back returns to the text view', async ({ page }) => {
+    await abre(page, `VisualizaNivel2.html?idnivel2=3113&ColorBoton=${COLOR}`);
+    await page.locator('#BotonMasInformacion').tap();
+    await expect(page.locator('#ListaBotonesCiudades a')).toHaveCount(2);
+    await expect(page.locator('#BloqueTextoLargo')).toBeHidden();
+    await expect(page.locator('#BloqueBotonMasInformacion')).toBeHidden();
+    await page.goBack();
+    await expect(page.locator('#TextoLargo')).toHaveText('Arena fina');
+    await expect(page.locator('#BloqueBotonMasInformacion')).toBeVisible();
+    await expect(page.locator('#BloqueBotonesCiudades')).toBeHidden();
+  });
+
+  test('an unbalanced bold stays inside the text block', async ({ page }) => {
+    await abre(page, `VisualizaNivel2.html?idnivel2=3400&ColorBoton=${COLOR}`);
+    const pesos = await page.evaluate(() => {
+      const peso = (el: Element) => getComputedStyle(el).fontWeight;
+      const texto = document.getElementById('TextoLargo') as HTMLElement;
+      const ultima = texto.querySelector('b b') as HTMLElement;
+      return {
+        ultima: [ultima.textContent, Number(peso(ultima)) >= 700],
+        fuera: Array.from(
+          document.querySelectorAll('#BloqueContenido b, #BloqueBotonMasInformacion b'),
+        ).filter((b) => !texto.contains(b)).length,
+      };
+    });
+    expect(pesos).toEqual({ ultima: ['tres', true], fuera: 0 });
+  });
+
+  test.describe('the loose id match', () => {
+    for (const [id, nombre, filas] of [
+      ['03113', 'Playas', 2],
+      ['F129114', 'Hoteles', 2],
+    ] as const) {
+      test(`"${id}" finds ${nombre} and its places`, async ({ page }) => {
+        await abre(
+          page,
+          `VisualizaNivel2.html?idnivel2=${id}&EsBotoneraCiudades=1&ColorBoton=${COLOR}`,
+          filas,
+        );
+        await expect(page.locator('#TextoCabecera')).toHaveText(nombre);
+      });
+    }
+
+    for (const id of ['f129114', 'F12911', '129114', '', '3113x']) {
+      test(`"${id}" finds nothing: the empty content block, no borders, no Plan target`, async ({ page }) => {
+        await page.goto(`VisualizaNivel2.html?idnivel2=${id}&ColorBoton=${COLOR}`);
+        await page.waitForLoadState('networkidle');
+        await expectVacia(page);
+      });
+    }
+  });
+
+  async function expectVacia(page: Page): Promise<void> {
+    for (const id of [
+      'Cabecera',
+      'BloqueImagenAsociada',
+      'BloqueTextoLargo',
+      'BloqueBotonesCiudades',
+      'BloqueBotonMasInformacion',
+    ])
+      await expect(page.locator(`#${id}`)).toBeHidden();
+    await expect(page.locator('#BloqueContenido')).toBeVisible();
+    expect(await colorDeFondo(page.locator('#BloqueContenido'))).toBe(rgb('#FFFFFF'));
+    expect(
+      await page.locator('#BloqueContenido').evaluate((el) => getComputedStyle(el).borderRightWidth),
+    ).toBe('0px');
+    expect(await page.locator('#MuestraPlano').getAttribute('href')).toBeNull();
+  }
+
+  test.describe('failures leave the screen empty and quiet', () => {
+    test('no idnivel2', async ({ page }) => {
+      const errores = recogeErrores(page);
+      await page.goto(`VisualizaNivel2.html?ColorBoton=${COLOR}`);
+      await page.waitForLoadState('networkidle');
+      await expectVacia(page);
+      expect(errores).toEqual([]);
+    });
+
+    test('nivel2 unreadable or not JSON', async ({ page }) => {
+      const errores = recogeErrores(page);
+      await tablaIlegible(page, 'nivel2');
+      await page.goto(`VisualizaNivel2.html?idnivel2=3113&ColorBoton=${COLOR}`);
+      await page.waitForLoadState('networkidle');
+      await expectVacia(page);
+      await sirveTablas(page, { nivel2: '{"O_3113_2":{"idnivel2":3113,' });
+      await page.reload();
+      await page.waitForLoadState('networkidle');
+      await expectVacia(page);
+      expect(errores).toEqual([]);
+    });
+
+    test('places table unreadable: the list block and no buttons', async ({ page }) => {
+      await tablaIlegible(page, 'ciudades');
+      await page.goto(`VisualizaNivel2.html?idnivel2=3121&ColorBoton=${COLOR}`);
+      await page.waitForLoadState('networkidle');
+      await expect(page.locator('#BloqueBotonesCiudades')).toBeVisible();
+      await expect(page.locator('#ListaBotonesCiudades a')).toHaveCount(0);
+    });
+  });
+
+  test.describe('a missing or hostile colour draws the screen in full, in black', () => {
+    for (const [caso, parte] of [
+      ['no ColorBoton', ''],
+      ['six characters', '&ColorBoton=#F47A2'],
+      ['a style injection', '&ColorBoton=red;background:url(//x)'],
+      ['markup', '&ColorBoton=<b>x</b>'],
+      ['a name without a value', '&ColorBoton'],
+    ] as const) {
+      test(caso, async ({ page }) => {
+        const errores = recogeErrores(page);
+        await abre(page, `VisualizaNivel2.html?idnivel2=3113${parte}`);
+        const visto = await estado(page);
+        expect(visto.cabecera).toEqual([rgb('#FFFFFF'), rgb('#000000')]);
+        expect(visto.texto).toBe('Arena <b>fina</b>');
+        expect(visto.mas).toBe(true);
+        expect(await page.locator('#BotonMasInformacion').evaluate((el) => el.style.backgroundImage)).toBe(
+          'linear-gradient(rgb(30, 30, 30) 0%, rgb(30, 30, 30) 50%, rgb(0, 0, 0) 50%, rgb(30, 30, 30) 100%)',
+        );
+        expect(await page.locator('#AnchorBotonMasInformacion').getAttribute('href')).toBe(
+          'VisualizaNivel2.html?idnivel2=3113&EsBotoneraCiudades=1&ColorBoton=#000000',
+        );
+        await page.locator('#BotonMasInformacion').tap();
+        await expect(page.locator('#ListaBotonesCiudades a').first()).toHaveAttribute(
+          'href',
+          'VisualizaCiudades.html?idciudad=14478&ColorBoton=#000000',
+        );
+        expect(errores).toEqual([]);
+      });
+    }
+  });
+
+  test('hostile addresses leave the subsection screen drawn', async ({ page }) => {
+    test.setTimeout(120_000);
+    // A record and a place under id 1, so the hostile colour reaches the screen's links.
+    await sirveTablas(page, {
+      nivel2: { ...NIVEL2, O_1_9: registro(1, 'Uno', { texto: 'x', imagen: 'u.jpg', hayMas: true }) },
+      ciudades: { ...CIUDADES, Ciudad_1: ciudad(1, 1, 'Lugar') },
+    });
+    await compruebaDireccionesHostiles(page, 'VisualizaNivel2', [
+      'idnivel2',
+      'ColorBoton',
+      'EsBotoneraCiudades',
+    ]);
+  });
 });
 
-test('hostile addresses leave the subsection screen drawn', async ({ page }) => {
-  test.setTimeout(120_000);
-  // A record and a place under id 1, so the hostile colour reaches the screen's links.
-  await sirveTablas(page, {
-    nivel2: { ...NIVEL2, O_1_9: registro(1, 'Uno', { texto: 'x', imagen: 'u.jpg', hayMas: true }) },
-    ciudades: { ...CIUDADES, Ciudad_1: ciudad(1, 1, 'Lugar') },
+test.describe('the shipped edition', () => {
+  type Fila = Record<string, string | number | boolean>;
+  const tabla = (nombre: string): Fila[] =>
+    Object.values(
+      JSON.parse(readFileSync(new URL(`../../public/bd/${nombre}.json`, import.meta.url), 'utf8')),
+    );
+  const lugares = (id: string) =>
+    tabla('ciudades')
+      .filter((c) => String(c.idnivel2) === id)
+      .map((c) => c.snombre);
+  const turismo = tabla('CiudadesTurismoDe');
+  const ROJO = '#C51D5B';
+
+  // One subsection of each kind, as the section screen's links open it.
+  const CLASES: { clase: string; id: string; texto: Estado; lista: Estado }[] = [
+    {
+      clase: 'tourism',
+      id: '3088',
+      texto: {
+        cabecera: [rgb('#FFFFFF'), rgb(ROJO)],
+        foto: false,
+        espacio: false,
+        texto: 'imgbd/BannerTurismo3088.jpg',
+        franjas: [false, false],
+        fondo: rgb(APP),
+        mas: true,
+        lista: null,
+      },
+      lista: {
+        cabecera: [rgb(ROJO), rgb('#FFFFFF')],
+        foto: false,
+        espacio: false,
+        texto: null,
+        franjas: [false, false],
+        fondo: rgb(APP),
+        mas: false,
+        lista: turismo.map((c) => String(c.snombre)),
+      },
+    },
+  ];
+  for (const [clase, id, fijo] of [
+    ['text and places', '3113', { mas: true, lista: lugares('3113') }],
+    ['text only', '3116', { mas: false, lista: [] }],
+  ] as const) {
+    CLASES.push({
+      clase,
+      id,
+      texto: {
+        cabecera: [rgb('#FFFFFF'), rgb(ROJO)],
+        foto: true,
+        espacio: true,
+        texto: 'TEXTO',
+        franjas: [true, true],
+        fondo: rgb('#FFFFFF'),
+        mas: fijo.mas,
+        lista: null,
+      },
+      lista: {
+        cabecera: [rgb(ROJO), rgb('#FFFFFF')],
+        foto: true,
+        espacio: true,
+        texto: null,
+        franjas: [true, true],
+        fondo: rgb(APP),
+        mas: false,
+        lista: fijo.lista.map(String),
+      },
+    });
+  }
+  for (const [clase, id, foto] of [
+    ['places without text', '3121', true],
+    ['plan', '3205', false],
+    ['filtered', 'F129114', false],
+  ] as const) {
+    const lista: Estado = {
+      cabecera: [rgb(ROJO), rgb('#FFFFFF')],
+      foto,
+      espacio: true,
+      texto: null,
+      franjas: [foto, foto],
+      fondo: rgb(APP),
+      mas: false,
+      lista: lugares(id).map(String),
+    };
+    CLASES.push({ clase, id, texto: lista, lista });
+  }
+
+  for (const { clase, id, texto, lista } of CLASES) {
+    for (const [vista, bandera, esperado] of [
+      ['as linked', '', texto],
+      ['with the view flag', '&EsBotoneraCiudades=1', lista],
+    ] as const) {
+      test(`${clase} subsection ${id}, ${vista}`, async ({ page }) => {
+        const visto = await abre(
+          page,
+          `VisualizaNivel2.html?idnivel2=${id}${bandera}&ColorBoton=${ROJO}`,
+          esperado.lista?.length,
+        );
+        if (esperado.texto === 'TEXTO') {
+          expect(visto.texto?.length).toBeGreaterThan(100);
+          visto.texto = 'TEXTO';
+        }
+        expect(visto).toEqual(esperado);
+      });
+    }
+  }
+
+  test('filtered "F129114" lists its 7 places; the tourism list is every tourism place in file order', async ({
+    page,
+  }) => {
+    const hrefs = () =>
+      page.locator('#ListaBotonesCiudades a').evaluateAll((as) => as.map((a) => a.getAttribute('href')));
+    await abre(page, `VisualizaNivel2.html?idnivel2=F129114&ColorBoton=${ROJO}`, 7);
+    expect(await hrefs()).toEqual(
+      tabla('ciudades')
+        .filter((c) => c.idnivel2 === 'F129114')
+        .map((c) => `VisualizaCiudades.html?idciudad=${c.idciudad}&ColorBoton=${ROJO}`),
+    );
+
+    expect(turismo).toHaveLength(10);
+    await abre(page, `VisualizaNivel2.html?idnivel2=3090&ColorBoton=${ROJO}`);
+    await page.locator('#BotonMasInformacion').tap();
+    await expect(page.locator('#ListaBotonesCiudades a')).toHaveCount(10);
+    expect(await hrefs()).toEqual(
+      turismo.map((c) => `VisualizaCiudades.html?idciudad=${c.idciudad}&ColorBoton=${ROJO}&EsBotonTurismo=1`),
+    );
+    await page.goBack();
+    await expect(page.locator('#TextoLargo img')).toHaveAttribute('src', 'imgbd/BannerTurismo3090.jpg');
+    await expect(page.locator('#BloqueBotonesCiudades')).toBeHidden();
   });
-  await compruebaDireccionesHostiles(page, 'VisualizaNivel2', [
-    'idnivel2',
-    'ColorBoton',
-    'EsBotoneraCiudades',
-  ]);
+
+  test('the bold left open in 3221 runs to the end of its text and no further', async ({ page }) => {
+    await abre(page, `VisualizaNivel2.html?idnivel2=3221&ColorBoton=${ROJO}`);
+    const visto = await page.evaluate(() => {
+      const texto = document.getElementById('TextoLargo') as HTMLElement;
+      const ultimo = texto.lastChild as Node;
+      const pesoDe = (el: Element | null) => (el ? Number(getComputedStyle(el).fontWeight) : 0);
+      const fuera = Array.from(document.querySelectorAll('#BloqueContenido b, #BloqueBotonMasInformacion b'));
+      return {
+        final: pesoDe(ultimo.nodeType === Node.TEXT_NODE ? ultimo.parentElement : (ultimo as Element)),
+        principio: pesoDe(texto),
+        fuera: fuera.filter((b) => !texto.contains(b)).length,
+      };
+    });
+    expect(visto.final).toBeGreaterThanOrEqual(700);
+    expect(visto).toMatchObject({ principio: 400, fuera: 0 });
+  });
+
+  const LARGOS = tabla('nivel2')
+    .filter((r) => String(r.texto).length > 10_000)
+    .map((r) => [String(r.idnivel2), String(r.texto).length] as const);
+
+  test('four texts over 10,000 characters, the longest 13,840', () => {
+    expect(LARGOS).toHaveLength(4);
+    expect(Math.max(...LARGOS.map(([, n]) => n))).toBe(13_840);
+  });
+
+  for (const [id, largo] of LARGOS) {
+    test(`the ${largo}-character text of ${id} scrolls to its end under the finger`, async ({ page }) => {
+      test.setTimeout(60_000);
+      await abre(page, `VisualizaNivel2.html?idnivel2=${id}&ColorBoton=${ROJO}`);
+      const caja = await page.locator('#TextoLargoPadding').boundingBox();
+      if (!caja) throw new Error('no text area');
+      const x = caja.x + caja.width / 2;
+      const abajo = (): Promise<number> =>
+        page.locator('#TextoLargo').evaluate((el) => el.getBoundingClientRect().bottom);
+      let antes = await abajo();
+      for (let vuelta = 0; vuelta < 80; vuelta++) {
+        await arrastraDedo(page, [x, caja.y + caja.height - 5], [x, caja.y + 5], 4);
+        await page.waitForTimeout(50);
+        const ahora = await abajo();
+        if (ahora === antes) break;
+        antes = ahora;
+      }
+      // The end of the text, its bottom padding included, sits at the bottom of the area.
+      expect(Math.abs((await abajo()) - (caja.y + caja.height))).toBeLessThanOrEqual(1);
+    });
+  }
+});
+
+test('each table is read once and the list is attached in one step', async ({ page }) => {
+  const pedidas: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/bd/')) pedidas.push(new URL(r.url()).pathname);
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as { anadidos: number };
+    w.anadidos = 0;
+    new MutationObserver((cambios) => {
+      for (const c of cambios) if ((c.target as Element).id === 'ListaBotonesCiudades') w.anadidos++;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await abre(page, 'VisualizaNivel2.html?idnivel2=3122&ColorBoton=#C51D5B', 18);
+  await page.waitForLoadState('networkidle');
+  expect(pedidas.sort()).toEqual(['/bd/ciudades.json', '/bd/nivel2.json']);
+  expect(await page.evaluate(() => (window as unknown as { anadidos: number }).anadidos)).toBe(1);
 });
