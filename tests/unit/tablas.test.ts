@@ -1,0 +1,123 @@
+// Content tables: one silent read per table, the walk in file order, the loose id match.
+import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
+import { CoincideId, LeeTabla, RecorreRegistros } from '../../app/shared/tablas';
+
+const NIVEL1 = {
+  boton1: { idnivel1: '1288', titulo: 'Historia' },
+  boton2: { idnivel1: '1290', titulo: 'Ciudades' },
+};
+
+/** Lets the read's promise chain run to its end. */
+const asienta = () => new Promise((listo) => setTimeout(listo, 0));
+
+describe('LeeTabla', () => {
+  let consola: MockInstance[];
+
+  beforeEach(() => {
+    consola = (['log', 'info', 'warn', 'error', 'debug'] as const).map((metodo) =>
+      vi.spyOn(console, metodo).mockImplementation(() => undefined),
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  test('fetches bd/<table>.json once and hands the handler the parsed table once', async () => {
+    const pide = vi.fn(async () => new Response(JSON.stringify(NIVEL1), { status: 200 }));
+    vi.stubGlobal('fetch', pide);
+    const manejador = vi.fn();
+
+    LeeTabla('nivel1', manejador);
+    await asienta();
+
+    expect(pide).toHaveBeenCalledTimes(1);
+    expect(pide).toHaveBeenCalledWith('bd/nivel1.json');
+    expect(manejador).toHaveBeenCalledTimes(1);
+    expect(manejador).toHaveBeenCalledWith(NIVEL1);
+  });
+
+  test.each<[string, () => Promise<Response>]>([
+    ['a missing table (404)', async () => new Response('Not found', { status: 404 })],
+    ['a table that is not JSON', async () => new Response('{"boton1":{"idnivel1":', { status: 200 })],
+    ['an empty document', async () => new Response('', { status: 200 })],
+    ['JSON that is no table', async () => new Response('[1,2]', { status: 200 })],
+    ['JSON null', async () => new Response('null', { status: 200 })],
+    [
+      'a failed request',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ])('%s never reaches the handler and logs nothing', async (_caso, respuesta) => {
+    vi.stubGlobal('fetch', vi.fn(respuesta));
+    const manejador = vi.fn();
+
+    LeeTabla('nivel1', manejador);
+    await asienta();
+
+    expect(manejador).not.toHaveBeenCalled();
+    for (const espia of consola) expect(espia).not.toHaveBeenCalled();
+  });
+});
+
+describe('RecorreRegistros', () => {
+  const tabla = { boton3: 'c', boton1: 'a', otro: 'x', boton2: 'b' };
+
+  test('visits every record in file order with its key', () => {
+    const vistos: string[] = [];
+    RecorreRegistros(tabla, (clave, registro) => {
+      vistos.push(`${clave}=${registro}`);
+      return undefined;
+    });
+    expect(vistos).toEqual(['boton3=c', 'boton1=a', 'otro=x', 'boton2=b']);
+  });
+
+  test('a visitor that returns false ends the walk at that record', () => {
+    const vistos: string[] = [];
+    RecorreRegistros(tabla, (clave) => {
+      vistos.push(clave);
+      return clave.startsWith('boton');
+    });
+    expect(vistos).toEqual(['boton3', 'boton1', 'otro']);
+  });
+});
+
+describe('CoincideId', () => {
+  test.each<[unknown, string | undefined, boolean]>([
+    // A numeric id: the parameter's trimmed decimal digits, leading zeros allowed.
+    [14478, '14478', true],
+    [14478, ' 14478 ', true],
+    [14478, '\t14478\n', true],
+    [14478, '014478', true],
+    [14478, '14479', false],
+    [14478, '14 478', false],
+    [14478, '14478abc', false],
+    // Only plain digits: hex, exponent, sign and fraction forms are not ids the guide writes.
+    [26, '0x1A', false],
+    [1000, '1e3', false],
+    [5, '+5', false],
+    [-5, '-5', false],
+    [14478, '14478.0', false],
+    // The empty text reads as 0, which no shipped record holds.
+    [0, '', true],
+    [0, '  ', true],
+    [14478, '', false],
+    // A missing parameter matches nothing.
+    [14478, undefined, false],
+    [0, undefined, false],
+    // A text id matches the identical text only.
+    ['1288', '1288', true],
+    ['1288', '01288', false],
+    ['1288', '1288 ', false],
+    ['1288', ' 1288', false],
+    ['F129114', 'F129114', true],
+    ['F129114', 'f129114', false],
+    ['1288', undefined, false],
+    // Neither a number nor a text: never an id.
+    [true, 'true', false],
+    [Number.NaN, 'NaN', false],
+  ])('CoincideId(%j, %j) is %s', (id, parametro, esperado) => {
+    expect(CoincideId(id, parametro)).toBe(esperado);
+  });
+});
