@@ -56,9 +56,16 @@ export type Punto = [number, number];
 
 /**
  * One finger from `desde` to `hasta` in `pasos` moves, sent as real touch input so the
- * page's own touch listeners (and the browser's scrolling) see it.
+ * page's own touch listeners (and the browser's scrolling) see it. A finger that rests
+ * `reposo` ms before it lifts leaves no fling behind.
  */
-export async function arrastraDedo(page: Page, desde: Punto, hasta: Punto, pasos = 8): Promise<void> {
+export async function arrastraDedo(
+  page: Page,
+  desde: Punto,
+  hasta: Punto,
+  pasos = 8,
+  reposo = 0,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const toca = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Punto) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p[0], y: p[1], id: 1 }] : [] });
@@ -69,6 +76,7 @@ export async function arrastraDedo(page: Page, desde: Punto, hasta: Punto, pasos
       desde[1] + ((hasta[1] - desde[1]) * i) / pasos,
     ]);
   }
+  if (reposo) await page.waitForTimeout(reposo);
   await toca('touchEnd');
   await cdp.detach();
 }

@@ -1,0 +1,267 @@
+// The home screen: section buttons placed by record key in the settings' colours, the band,
+// the tagline and the foot bar, and a page that never moves under the finger.
+import { expect, type Page, test } from '@playwright/test';
+import { arrastraDedo, colorDeFondo, recogeErrores, rgb, sirveTabla, tablaIlegible } from './apoyo';
+import { compruebaDireccionesHostiles } from './hostil';
+
+const COLORES = ['#F47A20', '#462F8D', '#26B24C', '#C51D5B', '#000000'];
+
+const titulo = (arriba: string, abajo: string) =>
+  `<SPAN><SPAN style='font-size:.5em; font-style:italic;'>${arriba}</SPAN><BR> ${abajo}</SPAN>`;
+
+// Ids that do not follow the keys, and colours unlike the slots': the slot decides both.
+const SECCIONES: Record<string, { idnivel1: string; bgcolor: string; titulo: string }> = {
+  boton1: { idnivel1: '1288', bgcolor: '#123456', titulo: titulo('Recorre sus', 'Comarcas') },
+  boton2: { idnivel1: '1290', bgcolor: '#123456', titulo: titulo('Visita sus', 'Ciudades') },
+  boton3: { idnivel1: '1289', bgcolor: '#123456', titulo: titulo('Disfruta de la', 'Naturaleza') },
+  boton4: { idnivel1: '1291', bgcolor: '#123456', titulo: titulo('Para tu viaje', 'Servicios') },
+  boton5: { idnivel1: '1292', bgcolor: '#123456', titulo: titulo('Planos y', 'Mapas') },
+};
+
+const tabla = (...claves: string[]) =>
+  Object.fromEntries(claves.map((clave) => [clave, SECCIONES[clave] ?? SECCIONES.boton1]));
+
+interface Boton {
+  ranura: number;
+  texto: string;
+  destino: string | null;
+  color: string;
+}
+
+/** The shown section buttons from the top of the screen down. */
+function botonesVisibles(page: Page): Promise<Boton[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLAnchorElement>('.ColumnaBotones a'))
+      .filter((a) => a.offsetHeight > 0)
+      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+      .map((a) => ({
+        ranura: Number(a.id.replace('Anchorboton', '')),
+        texto: (a.textContent ?? '').replace(/\s+/g, ' ').trim(),
+        destino: a.getAttribute('href'),
+        color: getComputedStyle(a).backgroundColor,
+      })),
+  );
+}
+
+const boton = (ranura: number, clave: string): Boton => {
+  const [, arriba, abajo] = SECCIONES[clave].titulo.match(/>([^<>]+)<\/SPAN><BR> ([^<>]+)</) ?? [];
+  return {
+    ranura,
+    texto: `${arriba} ${abajo}`,
+    destino: `VisualizaNivel1.html?idnivel1=${SECCIONES[clave].idnivel1}`,
+    color: rgb(COLORES[ranura - 1]),
+  };
+};
+
+const CINCO = [1, 2, 3, 4, 5].map((i) => boton(i, `boton${i}`));
+
+const CASOS: [string, string[], Boton[]][] = [
+  [
+    'the five sections fill the five slots in order',
+    ['boton1', 'boton2', 'boton3', 'boton4', 'boton5'],
+    CINCO,
+  ],
+  [
+    'a shuffled table still puts each record in its slot, slot 1 on top',
+    ['boton3', 'boton5', 'boton1', 'boton4', 'boton2'],
+    CINCO,
+  ],
+  [
+    'a third record whose key names no slot ends the walk there',
+    ['boton1', 'boton2', 'portada', 'boton4', 'boton5'],
+    CINCO.slice(0, 2),
+  ],
+  ['four records leave slot 5 empty', ['boton1', 'boton2', 'boton3', 'boton4'], CINCO.slice(0, 4)],
+  [
+    'a sixth record after the five changes nothing',
+    ['boton1', 'boton2', 'boton3', 'boton4', 'boton5', 'boton6'],
+    CINCO,
+  ],
+];
+
+test.describe('section buttons', () => {
+  for (const [caso, claves, botones] of CASOS) {
+    test(caso, async ({ page }) => {
+      const errores = recogeErrores(page);
+      await sirveTabla(page, 'nivel1', tabla(...claves));
+      await page.goto('home.html');
+      // One handler fills every slot at once, so the first filled reading is the last.
+      await expect.poll(() => botonesVisibles(page)).toEqual(botones);
+      expect(errores).toEqual([]);
+    });
+  }
+
+  test('a section button opens the section screen with its id only', async ({ page }) => {
+    await sirveTabla(page, 'nivel1', tabla('boton1', 'boton2'));
+    await page.goto('home.html');
+    await page.locator('#Anchorboton2').tap();
+    await page.waitForURL('**/VisualizaNivel1.html?idnivel1=1290');
+  });
+});
+
+test('the shipped sections table fills the slots by key, its unfinished title tag dropped', async ({
+  page,
+}) => {
+  await page.goto('home.html');
+  await expect
+    .poll(async () => (await botonesVisibles(page)).map((b) => [b.ranura, b.destino, b.color]))
+    .toEqual(
+      ['1288', '1290', '1289', '1291', '1292'].map((id, i) => [
+        i + 1,
+        `VisualizaNivel1.html?idnivel1=${id}`,
+        rgb(COLORES[i]),
+      ]),
+    );
+  // Every title shows its small italic first line at half the size of its main words.
+  const titulos = await page.evaluate(() =>
+    [1, 2, 3, 4, 5].map((i) => {
+      const texto = document.getElementById(`Textoboton${i}`) as HTMLElement;
+      const linea = texto.querySelector(':scope > span > span') as HTMLElement | null;
+      const tamano = (el: Element) => Number.parseFloat(getComputedStyle(el).fontSize);
+      return {
+        sinEtiquetas: !/[<>]/.test(texto.textContent ?? ''),
+        cursiva: linea ? getComputedStyle(linea).fontStyle : null,
+        mitad: linea ? tamano(linea) / tamano(texto) : null,
+      };
+    }),
+  );
+  expect(titulos).toEqual(Array(5).fill({ sinEtiquetas: true, cursiva: 'italic', mitad: 0.5 }));
+});
+
+test.describe('without a readable sections table', () => {
+  for (const [caso, sirve] of [
+    ['missing', (page: Page) => tablaIlegible(page, 'nivel1')],
+    ['not JSON', (page: Page) => sirveTabla(page, 'nivel1', '{"boton1":{"idnivel1":"1288",')],
+  ] as const) {
+    test(`a ${caso} table leaves the cover, band, tagline and foot bar, and no button`, async ({ page }) => {
+      const errores = recogeErrores(page);
+      await sirve(page);
+      const leida = page.waitForResponse('**/bd/nivel1.json');
+      await page.goto('home.html');
+      await leida;
+      await page.evaluate(() => new Promise((listo) => requestAnimationFrame(() => setTimeout(listo, 50))));
+
+      expect(await botonesVisibles(page)).toEqual([]);
+      await expect(page.locator('#Portada')).toBeVisible();
+      expect(await page.locator('#Portada').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain(
+        'imgfijas/Portada.jpg',
+      );
+      await expect(page.locator('#TituloPais')).toHaveText('Melquira');
+      await expect(page.locator('#TituloPais')).toBeVisible();
+      await expect(page.locator('#BotoneraPie a')).toHaveCount(3);
+      for (const enlace of await page.locator('#BotoneraPie a').all()) await expect(enlace).toBeVisible();
+      expect(errores).toEqual([]);
+    });
+  }
+});
+
+test('the tagline, in italic bold, hangs from the lower edge of the band', async ({ page }) => {
+  await sirveTabla(page, 'nivel1', tabla('boton1'));
+  await page.goto('home.html');
+  const lema = page.locator('#TituloContinente');
+  await expect(lema).toBeVisible();
+  await expect(lema.locator('i > b')).toHaveText('Ondravel');
+  const estilo = await lema
+    .locator('i > b')
+    .evaluate((el) => ({ slant: getComputedStyle(el).fontStyle, peso: getComputedStyle(el).fontWeight }));
+  expect(estilo.slant).toBe('italic');
+  expect(Number(estilo.peso)).toBeGreaterThanOrEqual(700);
+  const [arriba, borde] = await page.evaluate(() => [
+    Number.parseFloat((document.getElementById('TituloContinente') as HTMLElement).style.top),
+    (document.getElementById('BajoTitulo') as HTMLElement).getBoundingClientRect().top,
+  ]);
+  expect(arriba).toBeGreaterThan(0);
+  expect(Math.abs(arriba - borde)).toBeLessThan(1);
+  expect(await colorDeFondo(page.locator('#TituloPais'))).toBe('rgba(117, 124, 55, 0.8)');
+});
+
+test.describe('foot bar', () => {
+  test('the social links open their settings in a new window', async ({ page, context }) => {
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (ruta) => ruta.abort(),
+    );
+    await sirveTabla(page, 'nivel1', tabla('boton1'));
+    await page.goto('home.html');
+    for (const [id, ajuste] of [
+      ['ID_URL_Twitter', 'URL_Twitter'],
+      ['ID_URL_Facebook', 'URL_Facebook'],
+    ] as const) {
+      const enlace = page.locator(`#${id}`);
+      const destino = await page.evaluate(
+        (nombre) => (window as unknown as Record<string, string>)[nombre],
+        ajuste,
+      );
+      expect(destino).toMatch(/^https:\/\//);
+      await expect(enlace).toHaveAttribute('href', destino);
+      await expect(enlace).toHaveAttribute('target', '_blank');
+      await expect(enlace).toHaveAttribute('rel', /\bnoopener\b/);
+      const ventana = context.waitForEvent('page');
+      await enlace.tap();
+      await (await ventana).close();
+      expect(page.url()).toMatch(/\/home\.html$/);
+    }
+  });
+
+  test('About opens the About screen', async ({ page }) => {
+    await sirveTabla(page, 'nivel1', tabla('boton1'));
+    await page.goto('home.html');
+    await page.locator('#BotonAcercaDe').tap();
+    await page.waitForURL(/\/AcercaDe\.html$/);
+  });
+});
+
+test('touch moves anywhere on the home screen move nothing', async ({ page }) => {
+  await sirveTabla(page, 'nivel1', tabla('boton1', 'boton2', 'boton3', 'boton4', 'boton5'));
+  await page.goto('home.html');
+  await expect(page.locator('#Anchorboton5')).toBeVisible();
+  // Something to scroll to, were the page free to scroll, and a witness after the guard.
+  await page.evaluate(() => {
+    const alto = document.createElement('div');
+    alto.style.cssText = 'height: 3000px; width: 3000px';
+    document.body.appendChild(alto);
+    const vistos: boolean[] = [];
+    Object.assign(window, { __canceladas: vistos });
+    document.addEventListener('touchmove', (e) => vistos.push(e.defaultPrevented), { passive: true });
+  });
+  for (const [desde, hasta] of [
+    [
+      [180, 500],
+      [180, 100],
+    ],
+    [
+      [300, 300],
+      [40, 300],
+    ],
+    [
+      [60, 150],
+      [300, 600],
+    ],
+  ] as const) {
+    await arrastraDedo(page, [...desde], [...hasta]);
+  }
+  const estado = await page.evaluate(() => ({
+    x: window.scrollX,
+    y: window.scrollY,
+    portada: (document.getElementById('Portada') as HTMLElement).scrollTop,
+    canceladas: (window as unknown as { __canceladas: boolean[] }).__canceladas,
+  }));
+  expect({ x: estado.x, y: estado.y, portada: estado.portada }).toEqual({ x: 0, y: 0, portada: 0 });
+  expect(estado.canceladas.length).toBeGreaterThan(0);
+  expect(estado.canceladas.every(Boolean)).toBe(true);
+});
+
+test('accented titles from the UTF-8 table show right on the ISO-8859-1 page', async ({ page }) => {
+  const texto = 'Par\u00eds, \u00c1vila y Logro\u00f1o \u2014 \u00bfqu\u00e9 m\u00e1s?';
+  await sirveTabla(page, 'nivel1', { boton1: { ...SECCIONES.boton1, titulo: titulo('Ruta', texto) } });
+  await page.goto('home.html');
+  expect(await page.evaluate(() => document.characterSet)).toBe('windows-1252');
+  await expect(page.locator('#Textoboton1')).toHaveText(`Ruta ${texto}`);
+});
+
+test('hostile addresses leave the home screen drawn', async ({ page }) => {
+  await sirveTabla(page, 'nivel1', tabla('boton1', 'boton2', 'boton3', 'boton4', 'boton5'));
+  await compruebaDireccionesHostiles(page, 'home', ['idnivel1', 'ColorBoton', 'seccion'], {
+    marco: 'portada',
+  });
+});

@@ -1,0 +1,221 @@
+// The screen frame, through a page of the test's own built like every framed screen: the
+// toolbar per screen's button set, its targets and colours, the Plan and Back buttons, and a
+// scroll panel made while hidden and empty.
+import { expect, type Page, test } from '@playwright/test';
+import { build } from 'esbuild';
+import { arrastraDedo, colorDeFondo, imagenDeFondo, recogeErrores, sirvePagina } from './apoyo';
+import { compruebaDireccionesHostiles } from './hostil';
+
+/** A framed page as the screens write it: the same head, the toolbar drawn by the title script. */
+function paginaMarco(botones: string, contenido = '', cabeza = ''): string {
+  return `<!DOCTYPE html>
+<html lang="es">
+<head>
+<meta http-equiv="Content-Language" content="Spanish">
+<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
+<meta http-equiv="Content-Type" content="text/html; charset=ISO-8859-1">
+<title>Melquira</title>
+<link rel="stylesheet" href="/general.css">
+<script src="/FuncionesGlobales.js"></script>
+${cabeza}
+</head>
+<body>
+<div class="Marco ColorFondoAplicacion">
+  <div class="FilaBarra"><script>BarraHerramientas('${botones}')</script></div>
+  <div class="FilasContenido">${contenido}</div>
+</div>
+</body>
+</html>`;
+}
+
+const abreMarco = async (page: Page, botones: string, direccion = '__marco.html') => {
+  await sirvePagina(page, '__marco.html', paginaMarco(botones));
+  await page.goto(direccion);
+};
+
+/** The toolbar's cells left to right: each button by icon and target, the title by its text. */
+function celdas(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('.BarraHerramientas td'), (celda) => {
+      const enlace = celda.querySelector('a');
+      if (!enlace) return `title ${celda.textContent}`;
+      const icono = enlace.querySelector('.IconoBarra') as HTMLElement;
+      const archivo = icono.style.backgroundImage.match(/imgfijas\/([^")]+)/)?.[1];
+      const marcas = [enlace.id && `#${enlace.id}`, icono.id && `icon #${icono.id}`].filter(Boolean);
+      return [archivo, '->', enlace.getAttribute('href') ?? '(none)', ...marcas].join(' ');
+    }),
+  );
+}
+
+const HOME = 'IcoHome.png -> home.html';
+const BACK = 'IcoAtras.png -> (none)';
+const SEARCH = 'IcoBuscar.png -> BuscarCiudadInformacion.html';
+const POSITION = 'IcoLocalizaMapa.png -> MuestraPosicion.html';
+const ZOOM = 'Ico2x.png -> (none) icon #BotonZoom';
+const PLAN = 'IcoMapa.png -> (none) #MuestraPlano';
+const TITLE = 'title Melquira';
+
+test.describe('toolbar of each screen', () => {
+  for (const [pantallas, botones, esperado] of [
+    ['About', 'Home Back', [HOME, BACK, TITLE]],
+    ['search and position', 'Home Back Search Position', [HOME, BACK, SEARCH, POSITION, TITLE]],
+    ['plan viewer', 'Home Back Search Position Zoom', [HOME, BACK, SEARCH, POSITION, ZOOM, TITLE]],
+    [
+      'section, subsection, place and point',
+      'Home Back Search Position Plan',
+      [HOME, BACK, SEARCH, POSITION, TITLE, PLAN],
+    ],
+  ] as const) {
+    test(`${pantallas}: ${botones}`, async ({ page }) => {
+      const errores = recogeErrores(page);
+      await abreMarco(page, botones);
+      expect(await celdas(page)).toEqual(esperado);
+      await expect(page.locator('.BarraHerramientas')).toBeVisible();
+      await expect(page.locator('.TituloBarra')).toBeVisible();
+      // Drawn where the title script stands, inside the toolbar row.
+      expect(await page.locator('.FilaBarra > .BarraHerramientas').count()).toBe(1);
+      for (const boton of await page.locator('.BotonBarra').all()) {
+        expect((await boton.boundingBox())?.width).toBe(35);
+      }
+      expect(errores).toEqual([]);
+    });
+  }
+});
+
+test('the frame and its buttons wear the app colour', async ({ page }) => {
+  await abreMarco(page, 'Home Back Search Position Plan');
+  expect(await colorDeFondo(page.locator('.Marco'))).toBe('rgb(117, 124, 55)');
+  const boton = page.locator('.BotonBarra').first();
+  expect(await imagenDeFondo(boton)).toBe('linear-gradient(rgb(147, 154, 85), rgb(117, 124, 55))');
+  expect(await boton.evaluate((el) => getComputedStyle(el).borderTopColor)).toBe('rgb(77, 84, 15)');
+  const titulo = await page
+    .locator('.TituloBarra')
+    .evaluate((el) => ({ color: getComputedStyle(el).color, alinea: getComputedStyle(el).textAlign }));
+  expect(titulo).toEqual({ color: 'rgb(255, 255, 255)', alinea: 'right' });
+});
+
+test('the Home button opens the home screen', async ({ page }) => {
+  await abreMarco(page, 'Home Back');
+  await page.locator('.BotonBarra').first().tap();
+  await page.waitForURL(/\/home\.html$/);
+});
+
+test('the Plan button without a target does nothing: the address keeps its fragment', async ({ page }) => {
+  const direccion = '__marco.html?idnivel2=3090&ColorBoton=#F47A20&EsBotonTurismo=1';
+  await abreMarco(page, 'Home Back Search Position Plan', direccion);
+  const antes = page.url();
+  expect(antes).toContain('#F47A20&EsBotonTurismo=1');
+  await page.evaluate(() => Object.assign(window, { __mismaPagina: true }));
+  let navegaciones = 0;
+  page.on('framenavigated', () => navegaciones++);
+
+  await page.locator('#MuestraPlano').tap();
+  await page.evaluate(() => new Promise((listo) => setTimeout(listo, 200)));
+
+  expect(page.url()).toBe(antes);
+  expect(navegaciones).toBe(0);
+  expect(await page.evaluate(() => (window as Window & { __mismaPagina?: boolean }).__mismaPagina)).toBe(
+    true,
+  );
+});
+
+test.describe('the Back button', () => {
+  test('goes one step back in the history', async ({ page }) => {
+    await sirvePagina(page, '__antes.html', '<!DOCTYPE html><title>antes</title><p>antes</p>');
+    await page.goto('__antes.html');
+    await abreMarco(page, 'Home Back');
+    await page.locator('.BotonBarra').nth(1).tap();
+    await page.waitForURL(/\/__antes\.html$/);
+  });
+
+  test('on the first screen of the history does nothing', async ({ page }) => {
+    await abreMarco(page, 'Home Back');
+    // Playwright's opening page is a history step of its own; start the history here.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.resetNavigationHistory');
+    expect(await page.evaluate(() => history.length)).toBe(1);
+    await page.locator('.BotonBarra').nth(1).tap();
+    await page.evaluate(() => new Promise((listo) => setTimeout(listo, 200)));
+    expect(page.url()).toMatch(/\/__marco\.html$/);
+    await expect(page.locator('.TituloBarra')).toHaveText('Melquira');
+  });
+});
+
+test('the Position title keeps its accent on the ISO-8859-1 page', async ({ page }) => {
+  await abreMarco(page, 'Home Back Search Position');
+  expect(await page.evaluate(() => document.characterSet)).toBe('windows-1252');
+  await expect(page.locator('.BotonBarra').nth(3)).toHaveAttribute('title', 'Mi posici\u00f3n');
+});
+
+test('a panel made while hidden and empty scrolls once filled and shown', async ({ page }) => {
+  const salida = await build({
+    stdin: {
+      contents: [
+        "import { CreaDesplazador } from './app/shared/desplazador';",
+        "import { RegistraGuarda } from './app/shared/marco';",
+        'Object.assign(window, { CreaDesplazador, RegistraGuarda });',
+      ].join('\n'),
+      resolveDir: process.cwd(),
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    write: false,
+    logLevel: 'error',
+  });
+  await page.route('**/__marco.js', (r) =>
+    r.fulfill({ contentType: 'text/javascript', body: salida.outputFiles[0].text }),
+  );
+  const contenido = `
+    <div id="BloqueLista" class="PanelExterior ColorFondoBlanco" style="display: none">
+      <div class="PanelRecorte"><div id="tweetList1" class="Panel"></div></div>
+    </div>
+    <script>
+      var tweetScroller;
+      window.addEventListener('load', function () {
+        RegistraGuarda();
+        tweetScroller = CreaDesplazador(document.getElementById('tweetList1'), { vScroll: true, hScroll: false });
+      });
+      function Llena() {
+        var trozo = document.createDocumentFragment();
+        for (var i = 0; i < 40; i++) {
+          var fila = document.createElement('div');
+          fila.style.height = '50px';
+          fila.textContent = 'fila ' + i;
+          trozo.appendChild(fila);
+        }
+        document.getElementById('tweetList1').appendChild(trozo);
+        document.getElementById('BloqueLista').style.display = '';
+      }
+    </script>`;
+  await sirvePagina(
+    page,
+    '__marco.html',
+    paginaMarco('Home Back', contenido, '<script src="/__marco.js"></script>'),
+  );
+  await page.goto('__marco.html');
+  // The table arrives after load, as on every screen.
+  await page.evaluate(() => (window as unknown as { Llena(): void }).Llena());
+
+  const caja = await page.locator('.PanelRecorte').boundingBox();
+  if (!caja) throw new Error('the panel row is not shown');
+  expect(caja.height).toBeGreaterThan(300);
+  const x = caja.x + caja.width / 2;
+  await arrastraDedo(page, [x, caja.y + caja.height - 20], [x, caja.y + 20], 10, 120);
+
+  const movido = caja.height - 40;
+  const posicion = await page.evaluate(() => ({
+    y: (window as unknown as { tweetScroller: { y: number } }).tweetScroller.y,
+    primera: (document.querySelector('#tweetList1 > div') as HTMLElement).getBoundingClientRect().top,
+    pagina: window.scrollY,
+  }));
+  expect(posicion.y).toBeGreaterThan(movido - 10);
+  expect(posicion.y).toBeLessThanOrEqual(movido);
+  expect(Math.round(caja.y - posicion.primera)).toBe(Math.round(posicion.y));
+  expect(posicion.pagina).toBe(0);
+});
+
+test('hostile addresses leave the frame drawn', async ({ page }) => {
+  await sirvePagina(page, '__marco.html', paginaMarco('Home Back Search Position Plan'));
+  await compruebaDireccionesHostiles(page, '__marco', ['idnivel2', 'ColorBoton', 'plano', 'textobuscar']);
+});
