@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { colorDeFondo, recogeErrores, rgb, sirveTablas, tablaIlegible } from './apoyo';
 import { compruebaDireccionesHostiles } from './hostil';
+import { vigilaLecturas } from './lecturas';
 
 const seccion = (
   idnivel1: string,
@@ -402,19 +403,9 @@ test.describe('the shipped edition', () => {
 });
 
 test('each table is read once and the list is attached in one step', async ({ page }) => {
-  const pedidas: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/bd/')) pedidas.push(new URL(r.url()).pathname);
-  });
-  await page.addInitScript(() => {
-    const w = window as unknown as { anadidos: number };
-    w.anadidos = 0;
-    new MutationObserver((cambios) => {
-      for (const c of cambios) if ((c.target as Element).id === 'ListaBotonesNivel2') w.anadidos++;
-    }).observe(document, { childList: true, subtree: true });
-  });
+  const lecturas = await vigilaLecturas(page, 'ListaBotonesNivel2');
   await abre(page, 'VisualizaNivel1.html?idnivel1=1290&EsBotoneraNivel2=1', 14);
   await page.waitForLoadState('networkidle');
-  expect(pedidas.sort()).toEqual(['/bd/nivel1.json', '/bd/nivel2.json']);
-  expect(await page.evaluate(() => (window as unknown as { anadidos: number }).anadidos)).toBe(1);
+  expect(lecturas.tablas.sort()).toEqual(['/bd/nivel1.json', '/bd/nivel2.json']);
+  expect(await lecturas.anadidos()).toBe(1);
 });

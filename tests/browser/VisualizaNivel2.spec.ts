@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { arrastraDedo, colorDeFondo, recogeErrores, rgb, sirveTablas, tablaIlegible } from './apoyo';
 import { compruebaDireccionesHostiles } from './hostil';
+import { vigilaLecturas } from './lecturas';
 
 const registro = (
   idnivel2: number | string,
@@ -116,8 +117,30 @@ async function abre(page: Page, direccion: string, filas = 0): Promise<Estado> {
   return estado(page);
 }
 
-const textoSobreColor: [string, string] = [rgb('#FFFFFF'), rgb(COLOR)];
-const colorSobreBlanco: [string, string] = [rgb(COLOR), rgb('#FFFFFF')];
+/** An ordinary subsection with a photo: its text view (white name on the colour) and list view. */
+const vistaTexto = (color: string, texto: string | null): Estado => ({
+  cabecera: [rgb('#FFFFFF'), rgb(color)],
+  foto: true,
+  espacio: true,
+  texto,
+  franjas: [true, true],
+  fondo: rgb('#FFFFFF'),
+  mas: false,
+  lista: null,
+});
+const vistaLista = (color: string, lista: string[]): Estado => ({
+  cabecera: [rgb(color), rgb('#FFFFFF')],
+  foto: true,
+  espacio: true,
+  texto: null,
+  franjas: [true, true],
+  fondo: rgb(APP),
+  mas: false,
+  lista,
+});
+const SIN_FOTO = { foto: false, franjas: [false, false] as [boolean, boolean] };
+// A tourism subsection with an image: no photo row, no spacer, no strips, on the app colour.
+const BANNER = { ...SIN_FOTO, espacio: false, fondo: rgb(APP) };
 
 test.describe('over small tables', () => {
   test.beforeEach(async ({ page }) => {
@@ -128,148 +151,57 @@ test.describe('over small tables', () => {
     {
       caso: 'text and places, text view',
       id: '3113',
-      esperado: {
-        cabecera: textoSobreColor,
-        foto: true,
-        espacio: true,
-        texto: 'Arena <b>fina</b>',
-        franjas: [true, true],
-        fondo: rgb('#FFFFFF'),
-        mas: true,
-        lista: null,
-      },
+      esperado: { ...vistaTexto(COLOR, 'Arena <b>fina</b>'), mas: true },
     },
     {
       caso: 'text and places, list view: the photo stays above the places',
       id: '3113',
       lista: true,
-      esperado: {
-        cabecera: colorSobreBlanco,
-        foto: true,
-        espacio: true,
-        texto: null,
-        franjas: [true, true],
-        fondo: rgb(APP),
-        mas: false,
-        lista: ['Arenal', '<i>Cala</i>'],
-      },
+      esperado: vistaLista(COLOR, ['Arenal', '<i>Cala</i>']),
     },
     {
       caso: 'text only, text view: no "Mas informacion"',
       id: '3116',
-      esperado: {
-        cabecera: textoSobreColor,
-        foto: true,
-        espacio: true,
-        texto: 'Antigua',
-        franjas: [true, true],
-        fondo: rgb('#FFFFFF'),
-        mas: false,
-        lista: null,
-      },
+      esperado: vistaTexto(COLOR, 'Antigua'),
     },
     {
       caso: 'text only, list view: an empty list under the photo',
       id: '3116',
       lista: true,
-      esperado: {
-        cabecera: colorSobreBlanco,
-        foto: true,
-        espacio: true,
-        texto: null,
-        franjas: [true, true],
-        fondo: rgb(APP),
-        mas: false,
-        lista: [],
-      },
+      esperado: vistaLista(COLOR, []),
     },
     {
       caso: 'places without text open on the list, photo and strips kept',
       id: '3121',
-      esperado: {
-        cabecera: colorSobreBlanco,
-        foto: true,
-        espacio: true,
-        texto: null,
-        franjas: [true, true],
-        fondo: rgb(APP),
-        mas: false,
-        lista: ['Berro'],
-      },
+      esperado: vistaLista(COLOR, ['Berro']),
     },
     {
       caso: 'filtered subsection: list at once, no photo, no strips',
       id: 'F129114',
-      esperado: {
-        cabecera: colorSobreBlanco,
-        foto: false,
-        espacio: true,
-        texto: null,
-        franjas: [false, false],
-        fondo: rgb(APP),
-        mas: false,
-        lista: ['Hotel Sur', 'Hotel Norte'],
-      },
+      esperado: { ...vistaLista(COLOR, ['Hotel Sur', 'Hotel Norte']), ...SIN_FOTO },
     },
     {
       caso: 'tourism, banner view: its image across the text area, never its text',
       id: '3088',
-      esperado: {
-        cabecera: textoSobreColor,
-        foto: false,
-        espacio: false,
-        texto: 'imgbd/banner.jpg',
-        franjas: [false, false],
-        fondo: rgb(APP),
-        mas: true,
-        lista: null,
-      },
+      esperado: { ...vistaTexto(COLOR, 'imgbd/banner.jpg'), ...BANNER, mas: true },
     },
     {
       caso: 'tourism, list view: every tourism place, no banner',
       id: '3088',
       lista: true,
-      esperado: {
-        cabecera: colorSobreBlanco,
-        foto: false,
-        espacio: false,
-        texto: null,
-        franjas: [false, false],
-        fondo: rgb(APP),
-        mas: false,
-        lista: ['Oficina Este', 'Oficina Oeste'],
-      },
+      esperado: { ...vistaLista(COLOR, ['Oficina Este', 'Oficina Oeste']), ...BANNER },
     },
     {
       caso: 'tourism without an image: header and "Mas informacion" over the app colour',
       id: '3300',
-      esperado: {
-        cabecera: textoSobreColor,
-        foto: false,
-        espacio: true,
-        texto: null,
-        franjas: [false, false],
-        fondo: rgb(APP),
-        mas: true,
-        lista: null,
-      },
+      esperado: { ...vistaTexto(COLOR, null), ...SIN_FOTO, fondo: rgb(APP), mas: true },
     },
     {
       caso: 'plan subsection opened by address: an empty list',
       id: '3200',
-      esperado: {
-        cabecera: colorSobreBlanco,
-        foto: false,
-        espacio: true,
-        texto: null,
-        franjas: [false, false],
-        fondo: rgb(APP),
-        mas: false,
-        lista: [],
-      },
+      esperado: { ...vistaLista(COLOR, []), ...SIN_FOTO },
     },
   ];
-
   for (const { caso, id, lista, esperado } of CASOS) {
     test(`${caso} (${id}${lista ? ', EsBotoneraCiudades=1' : ''})`, async ({ page }) => {
       const errores = recogeErrores(page);
@@ -464,83 +396,42 @@ test.describe('the shipped edition', () => {
   const lugares = (id: string) =>
     tabla('ciudades')
       .filter((c) => String(c.idnivel2) === id)
-      .map((c) => c.snombre);
+      .map((c) => String(c.snombre));
   const turismo = tabla('CiudadesTurismoDe');
   const ROJO = '#C51D5B';
 
-  // One subsection of each kind, as the section screen's links open it.
+  // One subsection of each kind, in both views; the long texts stand in as TEXTO.
   const CLASES: { clase: string; id: string; texto: Estado; lista: Estado }[] = [
     {
       clase: 'tourism',
       id: '3088',
-      texto: {
-        cabecera: [rgb('#FFFFFF'), rgb(ROJO)],
-        foto: false,
-        espacio: false,
-        texto: 'imgbd/BannerTurismo3088.jpg',
-        franjas: [false, false],
-        fondo: rgb(APP),
-        mas: true,
-        lista: null,
-      },
+      texto: { ...vistaTexto(ROJO, 'imgbd/BannerTurismo3088.jpg'), ...BANNER, mas: true },
       lista: {
-        cabecera: [rgb(ROJO), rgb('#FFFFFF')],
-        foto: false,
-        espacio: false,
-        texto: null,
-        franjas: [false, false],
-        fondo: rgb(APP),
-        mas: false,
-        lista: turismo.map((c) => String(c.snombre)),
+        ...vistaLista(
+          ROJO,
+          turismo.map((c) => String(c.snombre)),
+        ),
+        ...BANNER,
       },
     },
+    {
+      clase: 'text and places',
+      id: '3113',
+      texto: { ...vistaTexto(ROJO, 'TEXTO'), mas: true },
+      lista: vistaLista(ROJO, lugares('3113')),
+    },
+    { clase: 'text only', id: '3116', texto: vistaTexto(ROJO, 'TEXTO'), lista: vistaLista(ROJO, []) },
+    ...(
+      [
+        ['places without text', '3121', {}],
+        ['plan', '3205', SIN_FOTO],
+        ['filtered', 'F129114', SIN_FOTO],
+      ] as const
+    ).map(([clase, id, cambios]) => {
+      const lista = { ...vistaLista(ROJO, lugares(id)), ...cambios };
+      return { clase, id, texto: lista, lista };
+    }),
   ];
-  for (const [clase, id, fijo] of [
-    ['text and places', '3113', { mas: true, lista: lugares('3113') }],
-    ['text only', '3116', { mas: false, lista: [] }],
-  ] as const) {
-    CLASES.push({
-      clase,
-      id,
-      texto: {
-        cabecera: [rgb('#FFFFFF'), rgb(ROJO)],
-        foto: true,
-        espacio: true,
-        texto: 'TEXTO',
-        franjas: [true, true],
-        fondo: rgb('#FFFFFF'),
-        mas: fijo.mas,
-        lista: null,
-      },
-      lista: {
-        cabecera: [rgb(ROJO), rgb('#FFFFFF')],
-        foto: true,
-        espacio: true,
-        texto: null,
-        franjas: [true, true],
-        fondo: rgb(APP),
-        mas: false,
-        lista: fijo.lista.map(String),
-      },
-    });
-  }
-  for (const [clase, id, foto] of [
-    ['places without text', '3121', true],
-    ['plan', '3205', false],
-    ['filtered', 'F129114', false],
-  ] as const) {
-    const lista: Estado = {
-      cabecera: [rgb(ROJO), rgb('#FFFFFF')],
-      foto,
-      espacio: true,
-      texto: null,
-      franjas: [foto, foto],
-      fondo: rgb(APP),
-      mas: false,
-      lista: lugares(id).map(String),
-    };
-    CLASES.push({ clase, id, texto: lista, lista });
-  }
 
   for (const { clase, id, texto, lista } of CLASES) {
     for (const [vista, bandera, esperado] of [
@@ -636,19 +527,9 @@ test.describe('the shipped edition', () => {
 });
 
 test('each table is read once and the list is attached in one step', async ({ page }) => {
-  const pedidas: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/bd/')) pedidas.push(new URL(r.url()).pathname);
-  });
-  await page.addInitScript(() => {
-    const w = window as unknown as { anadidos: number };
-    w.anadidos = 0;
-    new MutationObserver((cambios) => {
-      for (const c of cambios) if ((c.target as Element).id === 'ListaBotonesCiudades') w.anadidos++;
-    }).observe(document, { childList: true, subtree: true });
-  });
+  const lecturas = await vigilaLecturas(page, 'ListaBotonesCiudades');
   await abre(page, 'VisualizaNivel2.html?idnivel2=3122&ColorBoton=#C51D5B', 18);
   await page.waitForLoadState('networkidle');
-  expect(pedidas.sort()).toEqual(['/bd/ciudades.json', '/bd/nivel2.json']);
-  expect(await page.evaluate(() => (window as unknown as { anadidos: number }).anadidos)).toBe(1);
+  expect(lecturas.tablas.sort()).toEqual(['/bd/ciudades.json', '/bd/nivel2.json']);
+  expect(await lecturas.anadidos()).toBe(1);
 });
