@@ -1,11 +1,10 @@
 // The section screen: over small tables, the three roads to the list view, the photo and
 // strips, the colour taken from the record and carried by every address, the gradients;
 // then the five shipped sections and their subsection links.
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { colorDeFondo, recogeErrores, rgb, sirveTablas, tablaIlegible } from './apoyo';
 import { compruebaDireccionesHostiles } from './hostil';
-import { vigilaLecturas } from './lecturas';
+import { tablaEdicion, vigilaLecturas } from './lecturas';
 
 const seccion = (
   idnivel1: string,
@@ -328,11 +327,7 @@ test.describe('over small tables', () => {
 });
 
 test.describe('the shipped edition', () => {
-  type Fila = Record<string, string | number | boolean>;
-  const tabla = (nombre: string): Fila[] =>
-    Object.values(
-      JSON.parse(readFileSync(new URL(`../../public/bd/${nombre}.json`, import.meta.url), 'utf8')),
-    );
+  const tabla = tablaEdicion;
   const subsecciones = (id: string) => tabla('nivel2').filter((r) => String(r.idnivel1) === id);
 
   for (const [id, color, vista] of [

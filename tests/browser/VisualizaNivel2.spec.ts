@@ -1,11 +1,10 @@
 // The subsection screen: over small tables, which blocks each kind of subsection shows in
 // each view, its links, the loose id match, a missing or hostile colour, failures; then the
 // kinds, lists and long texts of the shipped edition.
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { arrastraDedo, colorDeFondo, recogeErrores, rgb, sirveTablas, tablaIlegible } from './apoyo';
 import { compruebaDireccionesHostiles } from './hostil';
-import { vigilaLecturas } from './lecturas';
+import { tablaEdicion, vigilaLecturas } from './lecturas';
 
 const registro = (
   idnivel2: number | string,
@@ -388,11 +387,7 @@ test.describe('over small tables', () => {
 });
 
 test.describe('the shipped edition', () => {
-  type Fila = Record<string, string | number | boolean>;
-  const tabla = (nombre: string): Fila[] =>
-    Object.values(
-      JSON.parse(readFileSync(new URL(`../../public/bd/${nombre}.json`, import.meta.url), 'utf8')),
-    );
+  const tabla = tablaEdicion;
   const lugares = (id: string) =>
     tabla('ciudades')
       .filter((c) => String(c.idnivel2) === id)

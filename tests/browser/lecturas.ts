@@ -1,6 +1,16 @@
-// Watches a screen load for what costs on a phone: which content tables it fetches, and in
-// how many steps its list table receives its rows.
+// Reads for the screen tests: the shipped edition's tables as the tests expect them, and a
+// watch on a screen load for what costs on a phone (which tables it fetches, and in how many
+// steps its list table receives its rows).
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+
+export type FilaEdicion = Record<string, string | number | boolean>;
+
+/** The records of a shipped table, in file order. */
+export function tablaEdicion(nombre: string): FilaEdicion[] {
+  const texto = readFileSync(new URL(`../../public/bd/${nombre}.json`, import.meta.url), 'utf8');
+  return Object.values(JSON.parse(texto) as Record<string, FilaEdicion>);
+}
 
 export interface Lecturas {
   /** The tables fetched so far, by path, in request order. */
