@@ -148,6 +148,8 @@ test.describe('without a readable sections table', () => {
       );
       await expect(page.locator('#TituloPais')).toHaveText('Melquira');
       await expect(page.locator('#TituloPais')).toBeVisible();
+      await expect(page.locator('#TituloContinente')).toBeVisible();
+      await expect(page.locator('#TituloContinente i > b')).toHaveText('Ondravel');
       await expect(page.locator('#BotoneraPie a')).toHaveCount(3);
       for (const enlace of await page.locator('#BotoneraPie a').all()) await expect(enlace).toBeVisible();
       expect(errores).toEqual([]);
