@@ -3,6 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { arrastraDedo, recogeErrores, rgb, sirveTablas, tablaIlegible } from './apoyo';
 import { compruebaDireccionesHostiles } from './hostil';
+import { tablaEdicion, vigilaLecturas } from './lecturas';
 
 function ciudad(idciudad: number | string, snombre: string, texto: string, imagen = '') {
   return { idciudad, idnivel2: 3120, snombre, plano: 'Plano.jpg', texto, imagen, HayMasDescendientes: true };
@@ -220,4 +221,90 @@ test('an unreadable points table: empty list, and the open bar is an empty 48-pi
   expect((await caja.boundingBox())?.height).toBe(48);
   await expect(celdas(page)).toHaveCount(0);
   await expect(lista(page)).toHaveCount(0);
+});
+
+test.describe('on the shipped edition', () => {
+  const puntos = (id: number) => tablaEdicion('informaciones').filter((p) => p.idciudad === id);
+  const visibles = (page: Page) => lista(page).filter({ visible: true });
+  const iconos = (page: Page) =>
+    celdas(page)
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+
+  test('the capital lists its points in file order, filters by type and opens each on its card', async ({
+    page,
+  }) => {
+    const lecturas = await vigilaLecturas(page, 'ListaBotonesInformaciones');
+    // The taps are on the tables' types, not on the icons' artwork.
+    await sirveIconos(page);
+    const errores = recogeErrores(page);
+    await page.goto('VisualizaCiudades.html?idciudad=14573&EsBotoneraInformaciones=1&ColorBoton=#462F8D');
+    const esperados = puntos(14573);
+    await expect(lista(page)).toHaveCount(155);
+    expect(esperados).toHaveLength(155);
+    expect(
+      await lista(page)
+        .locator('a.FilaBlanca')
+        .evaluateAll((as) => as.map((a) => a.getAttribute('href'))),
+    ).toEqual(
+      esperados.map((p) => `VisualizaInformacion.html?idinformacion=${p.idinformacion}&ColorBoton=#462F8D`),
+    );
+    expect(await lista(page).locator('b').allTextContents()).toEqual(esperados.map((p) => String(p.snombre)));
+    await expect(celdas(page)).toHaveCount(11);
+    expect(
+      await celdas(page).evaluateAll((tds) => tds.map((td) => td.getAttribute('idTipoReducido'))),
+    ).toEqual(['0', '12', '10', '7', '2', '5', '4', '13', '11', '14', '3']);
+    // One fetch per table, and the 155 rows attached in one insertion.
+    expect(lecturas.tablas).toEqual(['/bd/ciudades.json', '/bd/informaciones.json']);
+    expect(await lecturas.anadidos()).toBe(1);
+    await page.locator('#BotonBloqueDesplegable').tap();
+    const deTipo7 = esperados.filter((p) => p.tiporeducido === 7).map((p) => String(p.snombre));
+    for (let vez = 0; vez < 2; vez++) {
+      await page.locator('#ImagenBoton7').tap();
+      await expect(visibles(page).locator('b')).toHaveText(deTipo7);
+      expect((await iconos(page)).slice(1)).toEqual(
+        [12, 10, 7, 2, 5, 4, 13, 11, 14, 3].map((c) => `imgbdtipos/${c}${c === 7 ? 'on' : 'off'}.png`),
+      );
+    }
+    await page.locator('#BotonBloqueDesplegable').tap();
+    await expect(page.locator('#CajaBloqueDesplegable')).toBeHidden();
+    await expect(visibles(page)).toHaveCount(deTipo7.length);
+    await page.locator('#BotonBloqueDesplegable').tap();
+    await page.locator('#ImagenBoton0').tap();
+    await expect(visibles(page)).toHaveCount(155);
+    expect((await iconos(page)).slice(1).every((src) => src?.endsWith('on.png'))).toBe(true);
+
+    await visibles(page).nth(3).tap();
+    await expect(page).toHaveURL(
+      new RegExp(
+        `/VisualizaInformacion\\.html\\?idinformacion=${esperados[3].idinformacion}&ColorBoton=#462F8D$`,
+      ),
+    );
+    expect(errores).toEqual([]);
+  });
+
+  test('place 14514, without text, opens in list view on an empty list with the all-types cell alone', async ({
+    page,
+  }) => {
+    await page.goto('VisualizaCiudades.html?idciudad=14514&ColorBoton=#F47A20');
+    await expect(page.locator('#TextoCabecera')).toHaveText('Pedroche de los Olivos');
+    await expect(celdas(page)).toHaveCount(1);
+    await expect(lista(page)).toHaveCount(0);
+    await expect(page.locator('#BotonBloqueDesplegable')).toBeVisible();
+    await expect(page.locator('#BloqueTextoLargo')).toBeHidden();
+  });
+
+  for (const color of ['#F47A20', '#26B24C']) {
+    test(`a tourism place opened from the section of ${color} wears that colour`, async ({ page }) => {
+      await page.goto(`VisualizaCiudades.html?idciudad=14573&ColorBoton=${color}&EsBotonTurismo=1`);
+      const turisticos = puntos(14573).slice(0, 3);
+      await expect(lista(page).locator('b')).toHaveText(turisticos.map((p) => String(p.snombre)));
+      await expect(page.locator('#BloqueCabeceraYDesplegable')).toHaveCSS('background-color', rgb(color));
+      await expect(celdas(page)).toHaveCount(2);
+      await expect(lista(page).first().locator('a')).toHaveAttribute(
+        'href',
+        `VisualizaInformacion.html?idinformacion=${turisticos[0].idinformacion}&ColorBoton=${color}`,
+      );
+    });
+  }
 });
