@@ -76,7 +76,7 @@ export function CreaBarraHerramientas(botones: readonly BotonBarra[]): HTMLTable
  * the page is read, so the frame works from markup and settings alone.
  */
 export function BarraHerramientas(lista: string): void {
-  const botones = lista.split(/\s+/).filter((nombre): nombre is BotonBarra => nombre in ICONOS);
+  const botones = lista.split(/\s+/).filter((nombre): nombre is BotonBarra => Object.hasOwn(ICONOS, nombre));
   const barra = CreaBarraHerramientas(botones);
   const script = document.currentScript;
   if (script?.parentNode) script.parentNode.insertBefore(barra, script);
