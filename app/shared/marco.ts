@@ -76,7 +76,8 @@ export function CreaBarraHerramientas(botones: readonly BotonBarra[]): HTMLTable
  * the page is read, so the frame works from markup and settings alone.
  */
 export function BarraHerramientas(lista: string): void {
-  const botones = lista.split(/\s+/).filter((nombre): nombre is BotonBarra => Object.hasOwn(ICONOS, nombre));
+  const conocidos = new Set<string>(Object.keys(ICONOS));
+  const botones = lista.split(/\s+/).filter((nombre): nombre is BotonBarra => conocidos.has(nombre));
   const barra = CreaBarraHerramientas(botones);
   const script = document.currentScript;
   if (script?.parentNode) script.parentNode.insertBefore(barra, script);
