@@ -33,6 +33,15 @@ export interface Medida {
   fallidas: string[];
   /** Requests for anything but the local server; they are refused. */
   externas: string[];
+  /** Every file read, with its start and end from navigation start: where the wait goes. */
+  recursos: Recurso[];
+}
+
+export interface Recurso {
+  ruta: string;
+  inicioMs: number;
+  finMs: number;
+  bytes: number;
 }
 
 interface EstadoPagina {
@@ -86,14 +95,17 @@ export async function MideCarga(
     const ajustes = JSON.stringify({ quieto: opciones.quietoMs ?? QUIETO_MS, maximo: MAXIMO_MS });
     await pagina.addInitScript({ content: `window.__bancoAjustes = ${ajustes};\n${observador}` });
 
-    const urls = new Map<string, string>();
+    // Request times come on the browser's monotonic clock; each request's wall time ties
+    // that clock to the page's time origin.
+    const urls = new Map<string, { url: string; pared: number; reloj: number }>();
+    const terminadas: { id: string; reloj: number; bytes: number }[] = [];
     const fallidas: string[] = [];
     const externas: string[] = [];
     let bytes = 0;
     let bytesTablas = 0;
     let peticiones = 0;
     cdp.on('Network.requestWillBeSent', (e) => {
-      urls.set(e.requestId, e.request.url);
+      urls.set(e.requestId, { url: e.request.url, pared: e.wallTime, reloj: e.timestamp });
       if (!e.request.url.startsWith(origen) && !e.request.url.startsWith('data:'))
         externas.push(e.request.url);
     });
@@ -105,7 +117,8 @@ export async function MideCarga(
     cdp.on('Network.loadingFinished', (e) => {
       peticiones += 1;
       bytes += e.encodedDataLength;
-      if (/\/bd\/[^/]+\.json$/.test(urls.get(e.requestId) ?? '')) bytesTablas += e.encodedDataLength;
+      if (/\/bd\/[^/]+\.json$/.test(urls.get(e.requestId)?.url ?? '')) bytesTablas += e.encodedDataLength;
+      terminadas.push({ id: e.requestId, reloj: e.timestamp, bytes: e.encodedDataLength });
     });
 
     if (opciones.antesDeNavegar) await opciones.antesDeNavegar(cdp);
@@ -113,6 +126,19 @@ export async function MideCarga(
     await pagina.goto(url, { waitUntil: 'load', timeout: 60_000 });
     const estado = (await pagina.evaluate('window.__bancoPantalla.lleno')) as EstadoPagina;
     const despues = await metricas(cdp);
+    const origenTiempo = (await pagina.evaluate('performance.timeOrigin')) as number;
+    const recursos: Recurso[] = [];
+    for (const { id, reloj, bytes: leidos } of terminadas) {
+      const peticion = urls.get(id);
+      if (!peticion) continue;
+      const inicioMs = peticion.pared * 1000 - origenTiempo;
+      recursos.push({
+        ruta: peticion.url.startsWith(origen) ? peticion.url.slice(origen.length + 1) : peticion.url,
+        inicioMs,
+        finMs: inicioMs + (reloj - peticion.reloj) * 1000,
+        bytes: leidos,
+      });
+    }
     if (opciones.alLlenarse) await opciones.alLlenarse(cdp);
     const suelo = opciones.suelo ? ((await pagina.evaluate(capturaSuelo)) as string) : undefined;
     return {
@@ -131,6 +157,7 @@ export async function MideCarga(
         peticiones,
         fallidas,
         externas,
+        recursos,
       },
       suelo,
     };

@@ -14,6 +14,7 @@ export interface Corrida {
 
 export interface ResumenCargas {
   llenoMs: Resumen;
+  cargaMs: Resumen;
   scriptMs: Resumen;
   layoutMs: Resumen;
   estiloMs: Resumen;
@@ -37,6 +38,7 @@ export function ResumeCargas(medidas: Medida[]): ResumenCargas {
   const de = (campo: keyof Medida) => Resume(medidas.map((m) => m[campo] as number));
   return {
     llenoMs: de('llenoMs'),
+    cargaMs: de('cargaMs'),
     scriptMs: de('scriptMs'),
     layoutMs: de('layoutMs'),
     estiloMs: de('estiloMs'),
@@ -90,7 +92,7 @@ export function Tabla(figuras: FiguraDireccion[]): string {
   ];
   const filas = figuras.map((f) => {
     if (f.estado === 'falta' || !f.pantalla || !f.suelo || !f.razon) {
-      return [f.nombre, 'missing', '', '', '', '', '', 'page not built yet'];
+      return [f.nombre, 'missing', '', '', '', '', '', '', 'page not built yet'];
     }
     const p = f.pantalla;
     return [
@@ -98,6 +100,7 @@ export function Tabla(figuras: FiguraDireccion[]): string {
       conRango(f.razon, 2),
       conRango(p.llenoMs),
       conRango(f.suelo.llenoMs),
+      n(p.cargaMs.mediana),
       n(p.scriptMs.mediana),
       n(p.layoutMs.mediana + p.estiloMs.mediana),
       `${kb(p.bytes)}/${kb(f.suelo.bytes)}`,

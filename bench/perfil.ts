@@ -62,6 +62,14 @@ export async function PerfilaCarga(
       `layout ${medida.layoutMs.toFixed(0)} ms, style ${medida.estiloMs.toFixed(0)} ms, ` +
       `tasks ${medida.tareasMs.toFixed(0)} ms; profile in ${destino}`,
   );
+  console.log(
+    `load event at ${medida.cargaMs.toFixed(0)} ms, last change at ${medida.ultimoCambioMs.toFixed(0)} ms; ` +
+      'files read (start-end ms from navigation start, KB):',
+  );
+  for (const r of [...medida.recursos].sort((a, b) => a.inicioMs - b.inicioMs)) {
+    const tramo = `${r.inicioMs.toFixed(0).padStart(5)}-${r.finMs.toFixed(0).padStart(5)}`;
+    console.log(`  ${tramo}  ${(r.bytes / 1024).toFixed(1).padStart(6)}  ${r.ruta}`);
+  }
   console.log('self time (ms)  function  file:line:column');
   for (const [clave, ms] of TiempoPropio(perfil).slice(0, 25)) {
     console.log(`${ms.toFixed(1).padStart(8)}  ${clave}`);

@@ -181,7 +181,7 @@ async function principal(): Promise<void> {
     console.log(
       `\nMedians (min-max) of ${corridas} runs after a warm-up; CPU slowed ${RALENTIZACION_CPU}x, ` +
         `${VISTA.width}x${VISTA.height}; filled = first frame after the last change, ${QUIETO_MS} ms quiet after load.\n` +
-        "ratio = screen / floor, pair by pair; script and layout+style are the screen's.\n",
+        "ratio = screen / floor, pair by pair; load ev. (the screen's load event), script and layout+style are the screen's.\n",
     );
     console.log(Tabla(figuras));
     const ruta = EscribeJson(join(raiz, 'bench-results'), {
