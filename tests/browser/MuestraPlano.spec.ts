@@ -330,6 +330,37 @@ for (const nombre of PLANOS_EDICION) {
   });
 }
 
+test("on the edition's plans section each plan subsection opens its plan, and Back returns to the list", async ({
+  page,
+}) => {
+  const listos = [
+    `${WWW}/bd/nivel1.json`,
+    `${WWW}/bd/nivel2.json`,
+    ...PLANOS_EDICION.map((n) => `${WWW}/imgbd/${n}`),
+  ];
+  test.skip(
+    !listos.every(existsSync) || !existsSync(`${WWW}/VisualizaNivel1.html`),
+    'needs the edition in the build',
+  );
+  // The section whose subsections are plans, in the shipped tables.
+  const seccion = 'VisualizaNivel1.html?idnivel1=1292';
+  await page.goto(seccion);
+  const planos = page.locator('#ListaBotonesNivel2 a[href^="MuestraPlano.html?plano="]');
+  await expect(planos).toHaveCount(PLANOS_EDICION.length);
+  expect(await planos.evaluateAll((a) => a.map((el) => el.getAttribute('href')))).toEqual(
+    PLANOS_EDICION.map((n) => `MuestraPlano.html?plano=${n}`),
+  );
+  for (let i = 0; i < PLANOS_EDICION.length; i++) {
+    await planos.nth(i).click();
+    await expect(page).toHaveURL(new RegExp(`/MuestraPlano\\.html\\?plano=${PLANOS_EDICION[i]}$`));
+    await expect.poll(() => imagenDeFondo(lienzo(page))).toBe('none');
+    await expect(imagen(page)).toBeVisible();
+    await page.locator('.BarraHerramientas a[title="Volver"]').click();
+    await expect(page).toHaveURL(new RegExp(`/${seccion.replace('.html?', '\\.html\\?')}$`));
+    await expect(planos).toHaveCount(PLANOS_EDICION.length);
+  }
+});
+
 test('hostile addresses leave the plan viewer drawn', async ({ page }) => {
   await compruebaDireccionesHostiles(page, 'MuestraPlano', ['plano']);
 });
