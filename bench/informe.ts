@@ -85,6 +85,7 @@ export function Tabla(figuras: FiguraDireccion[]): string {
     'ratio',
     'screen ms',
     'floor ms',
+    'load ev.',
     'script ms',
     'layout+style',
     'KB scr/floor',
