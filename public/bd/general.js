@@ -1,0 +1,2 @@
+continente = "Ondravel";
+pais = "Melquira";
