@@ -1,7 +1,7 @@
 // Multi-page build of the guide: every screen is its own page at the root of www.
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const appDir = resolve(import.meta.dirname, 'app');
 const pages = Object.fromEntries(
@@ -10,7 +10,31 @@ const pages = Object.fromEntries(
     .map((name) => [name.replace(/\.html$/, ''), resolve(appDir, name)]),
 );
 
+// Every page opens with the same head, in an order that matters: the base style sheet must
+// be the first sheet (the settings script adds its colour rules there), and the settings
+// script must run before the body, whose toolbar reads the region name. Pages write
+// <!--cabecera--> where it goes, before their own script.
+const CABECERA = [
+  '<meta http-equiv="Content-Language" content="Spanish">',
+  '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">',
+  '<meta http-equiv="Content-Type" content="text/html; charset=ISO-8859-1">',
+  '<title>Melquira</title>',
+  '<link rel="stylesheet" href="/general.css">',
+  '<script src="FuncionesGlobales.js"></script>',
+].join('\n');
+
+function cabeceraComun(): Plugin {
+  return {
+    name: 'cabecera-comun',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('<!--cabecera-->', CABECERA),
+    },
+  };
+}
+
 export default defineConfig({
+  plugins: [cabeceraComun()],
   root: appDir,
   base: './',
   publicDir: resolve(import.meta.dirname, 'public'),

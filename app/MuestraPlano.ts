@@ -4,6 +4,7 @@
 import './MuestraPlano.css';
 import { CreaDesplazador, type Desplazador } from './shared/desplazador';
 import { getUrlVar } from './shared/direccion';
+import { elemento } from './shared/dom';
 import { RegistraGuarda } from './shared/marco';
 
 /**
@@ -20,10 +21,6 @@ const plano = NombrePlanoValido(getUrlVar('plano'));
 export let tweetScroller: Desplazador | undefined;
 let Cargado = false;
 let Ampliado = false;
-
-function elemento<T extends HTMLElement = HTMLElement>(id: string): T {
-  return document.getElementById(id) as T;
-}
 
 function DocumentoLeido(): void {
   RegistraGuarda();

@@ -6,6 +6,7 @@ import './VisualizaCiudades.css';
 import { AclaraColor, ColorBordeContenidoDer, ColorBordeContenidoIzq, ColorValido } from './shared/ajustes';
 import { CreaDesplazador, type Desplazador } from './shared/desplazador';
 import { getUrlVar } from './shared/direccion';
+import { elemento } from './shared/dom';
 import { CreaFilaBlanca } from './shared/filablanca';
 import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
 import { CoincideId, LeeTabla, RecorreRegistros, type Registro } from './shared/tablas';
@@ -50,10 +51,6 @@ const FilasInformaciones: HTMLTableRowElement[] = [];
 
 const FLECHA_ABAJO = 'imgfijas/IcoFlechaAbajo.png';
 const FLECHA_ARRIBA = 'imgfijas/IcoFlechaArriba.png';
-
-function elemento<T extends HTMLElement = HTMLElement>(id: string): T {
-  return document.getElementById(id) as T;
-}
 
 function IconoTipo(codigo: number, encendido: boolean): string {
   return `imgbdtipos/${codigo}${encendido ? 'on' : 'off'}.png`;

@@ -6,6 +6,7 @@ import './VisualizaNivel2.css';
 import { ColorBordeContenidoDer, ColorBordeContenidoIzq, ColorValido } from './shared/ajustes';
 import { CreaDesplazador, type Desplazador } from './shared/desplazador';
 import { getUrlVar } from './shared/direccion';
+import { elemento } from './shared/dom';
 import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
 import { CoincideId, LeeTabla, RecorreRegistros, type Registro } from './shared/tablas';
 import {
@@ -26,10 +27,6 @@ const idnivel2 = getUrlVar('idnivel2');
 export let tweetScroller: Desplazador | undefined;
 
 const colorActual = (): string => ColorBoton;
-
-function elemento(id: string): HTMLElement {
-  return document.getElementById(id) as HTMLElement;
-}
 
 function DocumentoLeido(): void {
   RegistraGuarda();

@@ -3,12 +3,9 @@
 
 import './home.css';
 import { continente, pais, URL_Facebook, URL_Twitter } from './shared/ajustes';
+import { elemento } from './shared/dom';
 import { RegistraGuarda } from './shared/marco';
 import { LeeTabla, RecorreRegistros, type Registro } from './shared/tablas';
-
-function elemento(id: string): HTMLElement {
-  return document.getElementById(id) as HTMLElement;
-}
 
 function DocumentoLeido(): void {
   RegistraGuarda();
