@@ -1,0 +1,391 @@
+// Draws every picture of the edition: the photos and plans that the tables name, the type
+// icons and the fixed interface images. Needs the headless browser; its output is committed.
+// Run: npx tsx tools/edition/imagenes/genera.ts
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { codificaGif } from './gif';
+
+const RAIZ = resolve(import.meta.dirname, '../../..');
+const PUBLICO = resolve(RAIZ, 'public');
+const LUCIDE = resolve(RAIZ, 'node_modules/lucide-static/icons');
+
+type Registro = Record<string, string | number | boolean>;
+const tabla = (nombre: string): Registro[] =>
+  Object.values(
+    JSON.parse(readFileSync(resolve(PUBLICO, 'bd', `${nombre}.json`), 'utf8')) as Record<string, Registro>,
+  );
+
+const svg = (nombre: string): string => readFileSync(resolve(LUCIDE, `${nombre}.svg`), 'utf8');
+
+// Scene of a point's photo by its type.
+const ESCENA: Record<number, string> = {
+  2: 'interior',
+  3: 'interior',
+  4: 'monumento',
+  5: 'mercado',
+  6: 'paisaje',
+  7: 'monumento',
+  8: 'ruinas',
+  11: 'cortijo',
+  12: 'monumento',
+};
+
+interface Foto {
+  fichero: string;
+  tipo: string;
+  texto: string;
+  ancho: number;
+  alto: number;
+  color?: string;
+}
+
+function fotos(): Map<string, Foto> {
+  const salida = new Map<string, Foto>();
+  const pon = (f: Foto): void => {
+    if (f.fichero && !salida.has(f.fichero)) salida.set(f.fichero, f);
+  };
+  for (const s of tabla('nivel1')) {
+    const titulo = String(s.titulo)
+      .replace(/<[^>]*>?/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim();
+    pon({ fichero: String(s.imagen), tipo: 'pueblo', texto: titulo, ancho: 640, alto: 400 });
+  }
+  for (const s of tabla('nivel2')) {
+    if (s.EsBotonTurismo)
+      pon({
+        fichero: String(s.imagen),
+        tipo: 'banner',
+        texto: 'Turismo de Melquira',
+        ancho: 640,
+        alto: 360,
+        color: ['#F47A20', '#26B24C', '#462F8D', '#C51D5B', '#000000'][Number(s.idnivel2) - 3088],
+      });
+    else
+      pon({
+        fichero: String(s.imagen),
+        tipo: Number(s.idnivel1) === 1289 ? 'paisaje' : 'pueblo',
+        texto: String(s.snombre),
+        ancho: 640,
+        alto: 400,
+      });
+  }
+  const vistas = ['VistaCampinaBaja.jpg', 'VistaSierraBermeja.jpg', 'VistaVegaMelquir.jpg'];
+  for (const c of tabla('ciudades')) {
+    const compartida = vistas.includes(String(c.imagen));
+    const costa = /Puerto|Marisma|Playa|Riberas/.test(String(c.snombre));
+    pon({
+      fichero: String(c.imagen),
+      tipo: compartida ? 'paisaje' : costa ? 'costa' : 'pueblo',
+      texto: compartida
+        ? String(c.imagen)
+            .slice(5, -4)
+            .replace(/([a-z])([A-Z])/g, '$1 $2')
+        : String(c.snombre),
+      ancho: 640,
+      alto: 400,
+    });
+  }
+  for (const p of tabla('informaciones')) {
+    if (p.imagen === 'LogoTurismoMelquira.jpg')
+      pon({ fichero: String(p.imagen), tipo: 'logo', texto: 'Turismo de Melquira', ancho: 640, alto: 360 });
+    else
+      pon({
+        fichero: String(p.imagen),
+        tipo: ESCENA[Number(p.tiporeducido)] ?? 'paisaje',
+        texto: String(p.snombre),
+        ancho: 640,
+        alto: 400,
+      });
+  }
+  return salida;
+}
+
+function planos(): Array<{
+  fichero: string;
+  titulo: string;
+  lugares: string[];
+  ancho: number;
+  alto: number;
+  ciudad: boolean;
+}> {
+  const ciudades = tabla('ciudades').filter((c) => typeof c.idciudad === 'number');
+  const puntos = tabla('informaciones').filter(
+    (p) => p.idciudad === 14573 && typeof p.idinformacion === 'number',
+  );
+  const de = (plano: string): string[] =>
+    ciudades.filter((c) => c.plano === plano).map((c) => String(c.snombre));
+  return [
+    {
+      fichero: 'Mapamelquiraciudades.jpg',
+      titulo: 'Melquira: ciudades',
+      lugares: [...de('Mapamelquiraciudades.jpg'), 'Castrovel'],
+      ancho: 2200,
+      alto: 1800,
+      ciudad: false,
+    },
+    {
+      fichero: 'Mapamelquiranaturaleza.jpg',
+      titulo: 'Melquira: naturaleza',
+      lugares: de('Mapamelquiranaturaleza.jpg'),
+      ancho: 2200,
+      alto: 1800,
+      ciudad: false,
+    },
+    {
+      fichero: 'Planomelquiracentro.jpg',
+      titulo: 'Castrovel: centro',
+      lugares: puntos
+        .filter((p) => p.tiporeducido !== 13 && p.tiporeducido !== 14)
+        .map((p) => String(p.snombre)),
+      ancho: 2000,
+      alto: 2000,
+      ciudad: true,
+    },
+    {
+      fichero: 'Planomelquiraciudad.jpg',
+      titulo: 'Castrovel: plano de la ciudad',
+      lugares: puntos
+        .filter((p) => p.tiporeducido === 14)
+        .slice(0, 30)
+        .map((p) => String(p.snombre)),
+      ancho: 2400,
+      alto: 1800,
+      ciudad: true,
+    },
+  ];
+}
+
+// Type icons: shape and colour per code; 9 and 15 name no type but ship all the same.
+const TIPOS: Record<number, [string, string]> = {
+  2: ['landmark', '#8E44AD'],
+  3: ['drama', '#C0392B'],
+  4: ['church', '#7F5A3C'],
+  5: ['store', '#D35400'],
+  6: ['trees', '#27AE60'],
+  7: ['star', '#2980B9'],
+  8: ['amphora', '#A0522D'],
+  9: ['tag', '#7F8C8D'],
+  10: ['bus', '#16A085'],
+  11: ['tractor', '#B7950B'],
+  12: ['info', '#757C37'],
+  13: ['utensils', '#E74C3C'],
+  14: ['bed', '#2C3E50'],
+  15: ['ellipsis', '#95A5A6'],
+};
+
+interface Icono {
+  svg?: string;
+  ancho: number;
+  alto: number;
+  color: string;
+  fondo?: string;
+  borde?: string;
+  texto?: string;
+  tamano: number;
+  trazo?: number;
+}
+
+const BLANCO = '#FFFFFF';
+const FIJAS: Record<string, Icono> = {
+  'IcoHome.png': { svg: svg('house'), ancho: 26, alto: 26, color: BLANCO, tamano: 24, trazo: 2.5 },
+  'IcoAtras.png': { svg: svg('arrow-left'), ancho: 26, alto: 26, color: BLANCO, tamano: 24, trazo: 2.5 },
+  'IcoBuscar.png': { svg: svg('search'), ancho: 26, alto: 26, color: BLANCO, tamano: 24, trazo: 2.5 },
+  'IcoLocalizaMapa.png': {
+    svg: svg('locate-fixed'),
+    ancho: 26,
+    alto: 26,
+    color: BLANCO,
+    tamano: 24,
+    trazo: 2.5,
+  },
+  'IcoMapa.png': { svg: svg('map'), ancho: 26, alto: 26, color: BLANCO, tamano: 24, trazo: 2.5 },
+  'Ico2x.png': { ancho: 26, alto: 26, color: BLANCO, texto: '2x', tamano: 0 },
+  'Ico1x.png': { ancho: 26, alto: 26, color: BLANCO, texto: '1x', tamano: 0 },
+  'IcoFlechaDer.png': { svg: svg('chevron-right'), ancho: 28, alto: 28, color: BLANCO, tamano: 28, trazo: 3 },
+  'IcoFlechaAbajo.png': {
+    svg: svg('chevron-down'),
+    ancho: 28,
+    alto: 28,
+    color: BLANCO,
+    tamano: 28,
+    trazo: 3,
+  },
+  'IcoFlechaArriba.png': { svg: svg('chevron-up'), ancho: 28, alto: 28, color: BLANCO, tamano: 28, trazo: 3 },
+  'IcoBuscarGris.png': { svg: svg('search'), ancho: 22, alto: 22, color: '#8A8A8A', tamano: 20, trazo: 2.5 },
+  'IcoOK.png': { svg: svg('check'), ancho: 28, alto: 28, color: BLANCO, tamano: 26, trazo: 3 },
+  'BotonTodos.png': {
+    svg: svg('layers'),
+    ancho: 41,
+    alto: 41,
+    color: BLANCO,
+    fondo: '#757C37',
+    texto: 'Todos',
+    tamano: 22,
+  },
+  'BotonMapa.png': {
+    svg: svg('map-pin'),
+    ancho: 45,
+    alto: 45,
+    color: BLANCO,
+    fondo: '#C0392B',
+    texto: 'Plano',
+    tamano: 24,
+  },
+  'BotonAcercaDe.png': {
+    svg: svg('info'),
+    ancho: 55,
+    alto: 55,
+    color: BLANCO,
+    fondo: 'rgba(0,0,0,0.6)',
+    borde: BLANCO,
+    tamano: 34,
+  },
+  'BotonTwitter.png': {
+    ancho: 55,
+    alto: 55,
+    color: BLANCO,
+    fondo: '#1DA1F2',
+    borde: BLANCO,
+    texto: 't',
+    tamano: 0,
+  },
+  'BotonFacebook.png': {
+    ancho: 55,
+    alto: 55,
+    color: BLANCO,
+    fondo: '#3B5998',
+    borde: BLANCO,
+    texto: 'f',
+    tamano: 0,
+  },
+};
+
+// Palette of the loading animation: white to the app colour in 16 steps.
+const APP: [number, number, number] = [0x75, 0x7c, 0x37];
+const PALETA: Array<[number, number, number]> = Array.from({ length: 16 }, (_, i) => {
+  const t = i / 15;
+  return [0, 1, 2].map((k) => Math.round(255 + ((APP[k] ?? 0) - 255) * t)) as [number, number, number];
+});
+
+function aIndices(rgba: number[]): Uint8Array {
+  const salida = new Uint8Array(rgba.length / 4);
+  for (let i = 0; i < salida.length; i++) {
+    // Every pixel is white mixed with the app colour; its green channel tells how much.
+    const g = rgba[i * 4 + 1] ?? 255;
+    const t = (255 - g) / (255 - (APP[1] ?? 0));
+    salida[i] = Math.max(0, Math.min(15, Math.round(t * 15)));
+  }
+  return salida;
+}
+
+function escribe(carpeta: string, nombre: string, datos: Buffer): void {
+  mkdirSync(resolve(PUBLICO, carpeta), { recursive: true });
+  writeFileSync(resolve(PUBLICO, carpeta, nombre), datos);
+}
+
+const desdeDataUrl = (url: string): Buffer => Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+
+async function principal(): Promise<void> {
+  const navegador = await chromium.launch({
+    executablePath: '/usr/bin/chromium',
+    args: [
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+  try {
+    const pagina = await navegador.newPage();
+    await pagina.setContent('<!doctype html><html><body></body></html>');
+    await pagina.addScriptTag({ path: resolve(import.meta.dirname, 'dibujo.js') });
+    const llama = async <T>(funcion: string, args: unknown): Promise<T> =>
+      (await pagina.evaluate(`window.dibujo.${funcion}(${JSON.stringify(args)})`)) as T;
+
+    for (const f of fotos().values())
+      escribe('imgbd', f.fichero, desdeDataUrl(await llama<string>('foto', f)));
+    for (const p of planos()) escribe('imgbd', p.fichero, desdeDataUrl(await llama<string>('plano', p)));
+    for (const [codigo, [forma, color]] of Object.entries(TIPOS)) {
+      const base = { svg: svg(forma), ancho: 41, alto: 41, tamano: 26 };
+      escribe(
+        'imgbdtipos',
+        `${codigo}on.png`,
+        desdeDataUrl(await llama<string>('icono', { ...base, color: BLANCO, fondo: color })),
+      );
+      escribe(
+        'imgbdtipos',
+        `${codigo}off.png`,
+        desdeDataUrl(
+          await llama<string>('icono', { ...base, color: '#B5B5B5', fondo: '#E6E6E6', borde: '#CCCCCC' }),
+        ),
+      );
+    }
+    for (const [nombre, icono] of Object.entries(FIJAS))
+      escribe('imgfijas', nombre, desdeDataUrl(await llama<string>('icono', icono)));
+    escribe(
+      'imgfijas',
+      'SeparacionGris.png',
+      desdeDataUrl(
+        await llama<string>('degradado', {
+          ancho: 8,
+          alto: 6,
+          vertical: true,
+          paradas: [
+            [0, 'rgba(120,120,120,0.9)'],
+            [0.35, 'rgba(170,170,170,0.6)'],
+            [1, 'rgba(210,210,210,0)'],
+          ],
+        }),
+      ),
+    );
+    escribe(
+      'imgfijas',
+      'SombraIzq.png',
+      desdeDataUrl(
+        await llama<string>('degradado', {
+          ancho: 10,
+          alto: 8,
+          vertical: false,
+          paradas: [
+            [0, 'rgba(0,0,0,0.35)'],
+            [1, 'rgba(0,0,0,0)'],
+          ],
+        }),
+      ),
+    );
+    escribe(
+      'imgfijas',
+      'Portada.jpg',
+      desdeDataUrl(
+        await llama<string>('foto', {
+          fichero: 'Portada.jpg',
+          tipo: 'pueblo',
+          texto: '',
+          ancho: 720,
+          alto: 1280,
+        }),
+      ),
+    );
+    const marcos = await llama<number[][]>('marcosCargando', { lado: 66, marcos: 12, color: '#757C37' });
+    escribe(
+      'imgfijas',
+      'cargando.gif',
+      codificaGif(
+        66,
+        66,
+        PALETA,
+        marcos.map((m) => ({ indices: aIndices(m) })),
+        8,
+      ),
+    );
+  } finally {
+    await navegador.close();
+  }
+}
+
+await principal();
