@@ -1,0 +1,146 @@
+// Search screen: the places and points of interest whose names hold the typed text, as white
+// rows in the order of the search index, each opening its place or point card in its
+// section's colour. Every search opens this screen anew with the text in its address.
+
+import './BuscarCiudadInformacion.css';
+import { ParesHex } from './shared/ajustes';
+import { VentanaCargando } from './shared/cargando';
+import { CreaDesplazador, type Desplazador } from './shared/desplazador';
+import { getUrlVar } from './shared/direccion';
+import { elemento } from './shared/dom';
+import { CreaFilaBlanca, SUBTITULO_BUSQUEDA } from './shared/filablanca';
+import { RegistraGuarda } from './shared/marco';
+import { FiltraCadenaBuscar, replaceLatinChar } from './shared/normaliza';
+import { LeeTabla, RecorreRegistros, type Registro } from './shared/tablas';
+import { PonFondoAplicacion } from './shared/vistas';
+
+type EntradaIndice = Registro & {
+  tipo: number;
+  snombre: string;
+  textobusqueda: string;
+  id: number;
+  tiporeducido: number;
+  nombretiporeducido: string;
+  ColorSeccion: string;
+  NombrePadre: string;
+};
+
+const PANTALLA = 'BuscarCiudadInformacion.html';
+const INDICACION = 'Escribe el texto que quieres buscar';
+
+// In turn: the raw value from the address, the decoded text the field shows, and the
+// normalised query that the search uses.
+let textobuscar = getUrlVar('textobuscar') ?? '';
+export let tweetScroller: Desplazador | undefined;
+let contador = 0;
+
+// "%" and two hex digits is one ISO 8859-1 character, "%u" and four one UTF-16 unit; any
+// other "%" is left as it stands, so a malformed escape never throws.
+const ESCAPE = /%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g;
+
+/** The query decoding: one pass, left to right, so a decoded "%" is not decoded again. */
+export function DecodificaConsulta(texto: string): string {
+  return texto.replace(ESCAPE, (_escape, unidad: string | undefined, byte: string | undefined) =>
+    String.fromCharCode(Number.parseInt(unidad ?? byte ?? '', 16)),
+  );
+}
+
+const LITERAL = /^[A-Za-z0-9._~-]$/;
+
+/**
+ * The typed text as it goes into the address: everything but the unreserved characters
+ * escaped in the forms the decoding reads back, so "&", "=", "#" and "%" stay part of the
+ * text instead of adding pairs, cutting the value or opening a fragment.
+ */
+export function CodificaConsulta(texto: string): string {
+  let resultado = '';
+  for (let i = 0; i < texto.length; i++) {
+    const c = texto.charAt(i);
+    const codigo = texto.charCodeAt(i);
+    if (LITERAL.test(c)) resultado += c;
+    else if (codigo < 0x100) resultado += `%${ParesHex[codigo]}`;
+    else resultado += `%u${codigo.toString(16).toUpperCase().padStart(4, '0')}`;
+  }
+  return resultado;
+}
+
+function DocumentoLeido(): void {
+  RegistraGuarda();
+  tweetScroller = CreaDesplazador(elemento('tweetList1'), { vScroll: true, hScroll: false });
+  textobuscar = DecodificaConsulta(textobuscar);
+  const campo = elemento<HTMLInputElement>('Edtextobuscar');
+  campo.value = textobuscar;
+  textobuscar = FiltraCadenaBuscar(replaceLatinChar(textobuscar));
+  campo.addEventListener('keypress', keypress);
+  elemento('BotonOK').addEventListener('click', ClickOK);
+  LeeBD();
+}
+
+function LeeBD(): void {
+  if (textobuscar === '') {
+    MuestraIndicacion();
+    return;
+  }
+  VentanaCargando(true);
+  contador = 0;
+  LeeTabla<EntradaIndice>('BusquedaCiudadesInformaciones', (indice) => {
+    const filas = document.createDocumentFragment();
+    RecorreRegistros(indice, (_clave, entrada) => {
+      if (!entrada.textobusqueda.includes(textobuscar)) return true;
+      contador += 1;
+      filas.appendChild(FilaResultado(entrada, contador === 1));
+      return true;
+    });
+    elemento('ListaBotonesCiudadesInformaciones').appendChild(filas);
+    VentanaCargando(false);
+  });
+}
+
+/** The empty query: the prompt on the app colour, with nothing to scroll. */
+function MuestraIndicacion(): void {
+  PonFondoAplicacion();
+  const fila = document.createElement('tr');
+  const celda = document.createElement('td');
+  celda.className = 'Indicacion';
+  celda.textContent = INDICACION;
+  fila.appendChild(celda);
+  elemento('ListaBotonesCiudadesInformaciones').appendChild(fila);
+  if (tweetScroller) {
+    tweetScroller.hScroll = false;
+    tweetScroller.vScroll = false;
+  }
+}
+
+/** The link follows the entry's kind; the icon and the subtitle follow its type code. */
+function FilaResultado(entrada: EntradaIndice, primera: boolean): HTMLTableRowElement {
+  const destino =
+    entrada.tipo === 0
+      ? `VisualizaCiudades.html?idciudad=${entrada.id}&ColorBoton=${entrada.ColorSeccion}`
+      : `VisualizaInformacion.html?idinformacion=${entrada.id}&ColorBoton=${entrada.ColorSeccion}`;
+  const conTipo = entrada.tiporeducido > 0;
+  let subtitulo = entrada.NombrePadre;
+  if (conTipo) {
+    subtitulo = entrada.nombretiporeducido;
+    if (entrada.NombrePadre !== '') subtitulo += ` - ${entrada.NombrePadre}`;
+  }
+  return CreaFilaBlanca({
+    destino,
+    icono: conTipo ? `imgbdtipos/${entrada.tiporeducido}on.png` : undefined,
+    colorCuadro: conTipo ? undefined : entrada.ColorSeccion,
+    titulo: entrada.snombre,
+    subtitulo,
+    aspectoSubtitulo: SUBTITULO_BUSQUEDA,
+    primera,
+  });
+}
+
+function ClickOK(): void {
+  const texto = elemento<HTMLInputElement>('Edtextobuscar').value;
+  window.location.assign(`${PANTALLA}?textobuscar=${CodificaConsulta(texto)}`);
+}
+
+function keypress(event: KeyboardEvent): void {
+  if (event.key === 'Enter' || event.keyCode === 13) ClickOK();
+}
+
+window.addEventListener('load', DocumentoLeido);
