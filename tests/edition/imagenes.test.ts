@@ -118,6 +118,13 @@ describe('content images', () => {
     expect(f.lista).toEqual([]);
   });
 
+  it('leave no picture in imgbd that no table names', () => {
+    const f = creaFallos();
+    for (const nombre of readdirSync(resolve(PUBLICO, 'imgbd')))
+      f.regla(lista.has(nombre), `imgbd/${nombre}`, 'is named by no table');
+    expect(f.lista).toEqual([]);
+  });
+
   it('give plans more pixels than a phone screen in both directions', () => {
     const f = creaFallos();
     for (const plano of [

@@ -128,6 +128,23 @@ describe('search index', () => {
       'index',
       'O_0_14496 or O_1_109736 is missing',
     );
+    const busqueda = entradas.map((e) => String(e.textobusqueda).length);
+    const largos = nombres.map((n) => n.length);
+    f.regla(
+      Math.min(...busqueda) === 4 && Math.max(...busqueda) === 52,
+      'index',
+      'search texts do not run 4 to 52 characters',
+    );
+    f.regla(
+      Math.min(...largos) === 4 && Math.max(...largos) === 61,
+      'index',
+      'names do not run 4 to 61 characters',
+    );
+    f.regla(
+      !/[<>\\]/.test(indice.texto.split('\\/').join('/')),
+      'index',
+      'holds markup or an escape other than the slash',
+    );
     expect(f.lista).toEqual([]);
   });
 

@@ -318,6 +318,11 @@ describe('points table', () => {
       f.regla(!/[<>]/.test(String(p.snombre) + String(p.direccion)), c, 'a plain field holds markup');
       for (const e of etiquetas(String(p.horarios))) f.regla(e === '<BR>', c, `horarios holds ${e}`);
     }
+    f.regla(
+      inf.registros.some((p) => /[A-Z]/.test(String(p.email))),
+      'email',
+      'no address holds an upper-case letter',
+    );
     const largo50 = inf.registros.filter((p) => String(p.url).length === 50);
     f.regla(
       largo50.some((p) => /^http:\/\/www\.[^/]+\/.*[a-z0-9]$/.test(String(p.url))),

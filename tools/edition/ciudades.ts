@@ -261,7 +261,7 @@ export function creaCiudades(az: Azar): Ciudad[] {
       c.imagen = '';
       continue;
     }
-    const largo = turismo.has(c.id) ? 1750 : sinSaltos.has(c.id) ? 0 : az.entero(700, 1500);
+    const largo = turismo.has(c.id) ? 1550 : sinSaltos.has(c.id) ? 0 : az.entero(800, 1650);
     if (largo === 0) {
       c.texto = `${frase(az, { L: c.nombre })} ${frase(az, { L: c.nombre })} ${parrafo(az, { L: c.nombre }, 1, false)}`;
     } else {

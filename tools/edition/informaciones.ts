@@ -627,7 +627,7 @@ export function rellenaDetalles(az: Azar, puntos: Punto[], ciudades: readonly Ci
     if (p.tipo === 12) p.url = web(az, `turismo${slug(l)}`);
     if (fotosN.has(p))
       p.imagen = p.tipo === 12 && p.id !== 109864 ? 'LogoTurismoMelquira.jpg' : `Inf${p.id}.jpg`;
-    p.texto = sinTextoN.has(p) ? '' : textoVista(az, l, az.entero(200, 800));
+    p.texto = sinTextoN.has(p) ? '' : textoVista(az, l, az.entero(200, 680));
   }
   // Two sights share one photo each with another sight.
   const conFoto = vistas.filter((p) => p.imagen);
@@ -737,7 +737,7 @@ function ajustaRasgos(az: Azar, puntos: Punto[]): void {
     '“la torre de la vela”',
   ];
   elegidos.slice(0, 9).forEach((p, i) => {
-    p.texto = p.texto.replace(/\. /, `, llamado ${citas[i]}. `);
+    p.texto += ` Los vecinos lo llaman ${citas[i]}.`;
   });
   const apostrofo = elegidos[0] as Punto;
   apostrofo.texto += ' Una placa recuerda la visita del Duc d’Alba.';
