@@ -513,7 +513,7 @@ function slug(texto: string): string {
 function direccion(az: Azar): string {
   const calle = az.elige(CALLES);
   const forma = az.entero(0, 5);
-  if (forma === 0) return `C/ ${calle.replace(/^Calle /, '')}, ${az.entero(1, 80)}`;
+  if (forma === 0 && calle.startsWith('Calle ')) return `C/ ${calle.slice(6)}, ${az.entero(1, 80)}`;
   if (forma === 1) return `${calle}, s/n`;
   if (forma === 2) return `${calle}, ${az.entero(1, 40)}, ${az.entero(1, 4)}º`;
   if (forma === 3 && az.si(0.2))
