@@ -374,6 +374,9 @@ function intentaNombre(
     const nombre = candidato(az, tipo, lugar);
     const clave = claveNombre(nombre);
     if (usados.has(clave) || nombre.length > 52) continue;
+    // "Posada La Posada" and the like say one word twice.
+    const [primera, ...resto] = clave.split(' ');
+    if (resto.includes(primera ?? '')) continue;
     if (ciudad === CAPITAL && !cabeEnCapital(tipo, nombre)) continue;
     if (tipo !== 12 && /informaci/i.test(nombre)) continue;
     usados.add(clave);
