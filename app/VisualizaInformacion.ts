@@ -1,0 +1,177 @@
+// Point card: one point of interest of the points table - its name in the section colour,
+// its address and contact lines with links through the in-app browser, the map button when
+// it has a town plan, and its photo and text in a panel that scrolls beneath the header.
+
+import './VisualizaInformacion.css';
+import { ColorValido } from './shared/ajustes';
+import { CreaDesplazador, type Desplazador } from './shared/desplazador';
+import { getUrlVar } from './shared/direccion';
+import { elemento } from './shared/dom';
+import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
+import { AbreEnNavegador } from './shared/navegador';
+import { CoincideId, LeeTabla, RecorreRegistros, type Registro } from './shared/tablas';
+import { Muestra, TextoVacio } from './shared/vistas';
+
+type Informacion = Registro & { idinformacion: number | string };
+
+/** The fields the card draws; each is a text in the shipped table. */
+type CampoTexto =
+  | 'snombre'
+  | 'plano'
+  | 'mapa'
+  | 'direccion'
+  | 'codpos'
+  | 'telefono1'
+  | 'telefono2'
+  | 'horarios'
+  | 'email'
+  | 'url'
+  | 'texto'
+  | 'imagen';
+
+const idinformacion = getUrlVar('idinformacion');
+// A colour from the address reaches the title only through the check; without a valid one
+// the card still draws, in black.
+const ColorBoton = ColorValido(getUrlVar('ColorBoton')) ?? '#000000';
+
+export let tweetScroller: Desplazador | undefined;
+
+/** A field as text; a field that is missing or not a text counts as empty. */
+function Campo(punto: Registro, nombre: CampoTexto): string {
+  const valor = punto[nombre];
+  return typeof valor === 'string' ? valor : '';
+}
+
+function DocumentoLeido(): void {
+  RegistraGuarda();
+  tweetScroller = CreaDesplazador(elemento('tweetList1'), { vScroll: true, hScroll: false });
+  LeeBD();
+}
+
+function LeeBD(): void {
+  LeeTabla<Informacion>('informaciones', (tabla) => {
+    // Every match is drawn, so the last one in the file is what stays on the card.
+    RecorreRegistros(tabla, (_clave, punto) => {
+      if (punto && typeof punto === 'object' && CoincideInformacion(punto.idinformacion))
+        MuestraInformacion(punto);
+      return true;
+    });
+  });
+}
+
+/** The loose id match, where an empty parameter names no point (not the number 0). */
+function CoincideInformacion(id: unknown): boolean {
+  return idinformacion !== undefined && idinformacion !== '' && CoincideId(id, idinformacion);
+}
+
+function MuestraInformacion(punto: Informacion): void {
+  PonDestinoPlano(Campo(punto, 'plano'));
+  elemento('TextoCabecera').replaceChildren(TituloInformacion(punto), FilaDetalles(punto));
+  Muestra('TextoCabecera', true);
+  elemento('TextoLargo').replaceChildren(...CuerpoInformacion(punto));
+  Muestra('BloqueTextoLargo', true);
+}
+
+function TituloInformacion(punto: Informacion): HTMLDivElement {
+  const titulo = document.createElement('div');
+  titulo.className = 'TituloInformacion TextoTituloInformacion';
+  titulo.style.color = ColorBoton;
+  titulo.innerHTML = Campo(punto, 'snombre');
+  return titulo;
+}
+
+/** The map button, when the point has a town plan, beside the detail lines. */
+function FilaDetalles(punto: Informacion): HTMLDivElement {
+  const fila = document.createElement('div');
+  fila.className = 'FilaDetalles TextoCabeceraInformacion';
+  const mapa = Campo(punto, 'mapa');
+  if (mapa.length > 0) {
+    const boton = document.createElement('a');
+    boton.className = 'BotonMapa';
+    boton.href = `MuestraPlano.html?plano=${mapa}`;
+    const imagen = document.createElement('img');
+    imagen.src = 'imgfijas/BotonMapa.png';
+    imagen.alt = 'Plano';
+    boton.appendChild(imagen);
+    fila.appendChild(boton);
+  }
+  const lineas = document.createElement('div');
+  lineas.className = 'LineasDetalle';
+  lineas.append(...LineasDetalle(punto));
+  fila.appendChild(lineas);
+  return fila;
+}
+
+/**
+ * One line per detail field that is not empty, in a fixed order. The test is on the text as
+ * stored, so a field of blanks still makes its line.
+ */
+function LineasDetalle(punto: Informacion): HTMLDivElement[] {
+  const lineas: HTMLDivElement[] = [];
+  const direccion = Campo(punto, 'direccion');
+  if (direccion.length > 0) lineas.push(LineaDetalle(Marcado(direccion)));
+  const codpos = Campo(punto, 'codpos');
+  if (codpos.length > 0) lineas.push(LineaDetalle(Marcado(`CP: ${codpos}`)));
+  for (const campo of ['telefono1', 'telefono2'] as const) {
+    const telefono = Campo(punto, campo);
+    if (telefono.length > 0) lineas.push(LineaDetalle('Tel. ', EnlaceContacto(telefono, `tel:${telefono}`)));
+  }
+  const horarios = Campo(punto, 'horarios');
+  if (horarios.length > 0) lineas.push(LineaDetalle(Marcado(horarios)));
+  const email = Campo(punto, 'email');
+  if (email.length > 0) lineas.push(LineaDetalle(EnlaceContacto(email, `mailto:${email}`)));
+  const url = Campo(punto, 'url');
+  if (url.length > 0) lineas.push(LineaDetalle(EnlaceContacto(url.replace('http://', ''), url)));
+  return lineas;
+}
+
+function LineaDetalle(...partes: (Node | string)[]): HTMLDivElement {
+  const linea = document.createElement('div');
+  linea.className = 'LineaDetalle';
+  linea.append(...partes);
+  return linea;
+}
+
+/** A text of the table, as the markup it is. */
+function Marcado(texto: string): DocumentFragment {
+  const plantilla = document.createElement('template');
+  plantilla.innerHTML = texto;
+  return plantilla.content;
+}
+
+/** A link that shows `texto` and hands `direccion` to the in-app browser; the card stays. */
+function EnlaceContacto(texto: string, direccion: string): HTMLAnchorElement {
+  const enlace = document.createElement('a');
+  enlace.className = 'Enlace';
+  enlace.href = direccion;
+  enlace.innerHTML = texto;
+  enlace.addEventListener('click', (evento) => {
+    evento.preventDefault();
+    AbreURLconPlugin(direccion);
+  });
+  return enlace;
+}
+
+/** The photo across the panel when there is one, then the text. */
+function CuerpoInformacion(punto: Informacion): HTMLElement[] {
+  const partes: HTMLElement[] = [];
+  const imagen = Campo(punto, 'imagen');
+  if (!TextoVacio(imagen)) {
+    const foto = document.createElement('img');
+    foto.className = 'FotoInformacion';
+    foto.src = `imgbd/${imagen}`;
+    foto.alt = '';
+    partes.push(foto);
+  }
+  const texto = document.createElement('div');
+  texto.className = 'TextoInformacion TextoGeneral';
+  texto.innerHTML = Campo(punto, 'texto');
+  partes.push(texto);
+  return partes;
+}
+
+function AbreURLconPlugin(url: string): void {
+  AbreEnNavegador(url);
+}
+
+window.addEventListener('load', DocumentoLeido);
