@@ -298,7 +298,6 @@ const LLAMADAS: { pantalla: string; direccion: string; tablas: Record<string, ob
 
 for (const { pantalla, direccion, tablas, plano } of LLAMADAS) {
   test(`${pantalla} opens the viewer on ${plano}, and Back returns to it`, async ({ page }) => {
-    test.skip(!existsSync(`${WWW}/${pantalla}.html`), `needs ${pantalla} in the build`);
     await sirvePlano(page);
     await sirvePlano(page, 'OtroPlano.svg');
     await sirveTablas(page, tablas);
