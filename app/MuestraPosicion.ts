@@ -10,6 +10,7 @@ import icono from 'leaflet/dist/images/marker-icon.png';
 import iconoRetina from 'leaflet/dist/images/marker-icon-2x.png';
 import sombra from 'leaflet/dist/images/marker-shadow.png';
 import { AtribucionTeselas, ClaveMapa, URL_Teselas } from './shared/ajustes';
+import { elemento } from './shared/dom';
 
 // The marker's images come from the bundle; Leaflet would otherwise guess a folder from its CSS.
 L.Icon.Default.imagePath = '';
@@ -21,10 +22,6 @@ const PETICION: PositionOptions = { timeout: 3000, enableHighAccuracy: true };
 let Contador = 0;
 let intval: number | undefined;
 let Mapa: L.Map | undefined;
-
-function lienzo(): HTMLElement {
-  return document.getElementById('map_canvas') as HTMLElement;
-}
 
 function ArmaTemporizador(): void {
   // Never a second timer, whatever the service answers and how often.
@@ -44,7 +41,7 @@ function DocumentoLeido(): void {
     ParaTemporizador();
     getLocation();
   } else {
-    lienzo().textContent = `(${Contador}) Esperando datos del GPS`;
+    elemento('map_canvas').textContent = `(${Contador}) Esperando datos del GPS`;
   }
 }
 
@@ -55,7 +52,7 @@ function getLocation(): void {
 function MuestraError(error: GeolocationPositionError): void {
   if (Mapa) return;
   // The service's message is its own text, never markup.
-  lienzo().replaceChildren(
+  elemento('map_canvas').replaceChildren(
     `(${Contador}) ERROR: ${error.message}`,
     document.createElement('br'),
     document.createElement('br'),
@@ -68,7 +65,7 @@ function MuestraMapa(posicion: GeolocationPosition): void {
   if (Mapa) return;
   ParaTemporizador();
   const { latitude, longitude } = posicion.coords;
-  const caja = lienzo();
+  const caja = elemento('map_canvas');
   caja.replaceChildren();
   try {
     Mapa = L.map(caja);
