@@ -122,8 +122,7 @@ test.describe('on small tables', () => {
     await expect(page.locator('a.Enlace').first()).toHaveCSS('color', rgb('#0000FF'));
     const boton = await page.locator('a.BotonMapa').boundingBox();
     const lineas = await page.locator('.LineasDetalle').boundingBox();
-    expect(caja && boton && lineas).toBeTruthy();
-    if (!caja || !boton || !lineas) return;
+    if (!caja || !boton || !lineas) throw new Error('no header');
     expect([boton.x - caja.x, boton.width, lineas.x - caja.x]).toEqual([10, 45, 65]);
     expect(caja.y + caja.height).toBe(640);
 
@@ -140,20 +139,9 @@ test.describe('on small tables', () => {
 
     // The text runs to its end under the finger while the header stays where it was.
     const cabecera = await page.locator('#TextoCabecera').boundingBox();
-    const clip = await page.locator('#tweetList1').evaluate((el) => {
-      const r = (el.parentElement as HTMLElement).getBoundingClientRect();
-      return { x: r.x + r.width / 2, arriba: r.top, abajo: r.bottom };
-    });
-    const fin = () => page.locator('#TextoLargo').evaluate((el) => el.getBoundingClientRect().bottom);
-    let antes = await fin();
-    for (let vuelta = 0; vuelta < 40; vuelta++) {
-      await arrastraDedo(page, [clip.x, clip.abajo - 5], [clip.x, clip.arriba + 5], 4);
-      await page.waitForTimeout(50);
-      const ahora = await fin();
-      if (ahora === antes) break;
-      antes = ahora;
-    }
-    expect(Math.abs((await fin()) - clip.abajo)).toBeLessThanOrEqual(1);
+    const { inicio, fin, abajo } = await desplazaHastaElFinal(page);
+    expect(inicio).toBeGreaterThan(abajo);
+    expect(Math.abs(fin - abajo)).toBeLessThanOrEqual(1);
     await expect(page.locator('.TextoInformacion')).toContainText('Fin del texto.');
     expect(await page.locator('#TextoCabecera').boundingBox()).toEqual(cabecera);
 
@@ -283,6 +271,28 @@ test.describe('on small tables', () => {
     expect(await page.locator('#TextoCabecera').innerHTML()).toBe(antes);
   });
 });
+
+/**
+ * Drags the body up until it moves no further. Gives the bottom of the body's content before
+ * and after, and the bottom of the box that clips it.
+ */
+async function desplazaHastaElFinal(page: Page): Promise<{ inicio: number; fin: number; abajo: number }> {
+  const clip = await page.locator('#tweetList1').evaluate((el) => {
+    const r = (el.parentElement as HTMLElement).getBoundingClientRect();
+    return { x: r.x + r.width / 2, arriba: r.top, abajo: r.bottom };
+  });
+  const final = () => page.locator('#TextoLargo').evaluate((el) => el.getBoundingClientRect().bottom);
+  const inicio = await final();
+  let antes = inicio;
+  for (let vuelta = 0; vuelta < 80; vuelta++) {
+    await arrastraDedo(page, [clip.x, clip.abajo - 5], [clip.x, clip.arriba + 5], 4);
+    await page.waitForTimeout(50);
+    const ahora = await final();
+    if (ahora === antes) break;
+    antes = ahora;
+  }
+  return { inicio, fin: await final(), abajo: clip.abajo };
+}
 
 /** Taps each link, one after the other. */
 async function tocaUnoTrasOtro(enlaces: Locator): Promise<void> {
@@ -465,21 +475,9 @@ test.describe('on the shipped edition', () => {
   test('the longest text scrolls to its end under the finger', async ({ page }) => {
     const largo = informaciones.reduce((a, b) => (String(b.texto).length > String(a.texto).length ? b : a));
     await abre(page, `idinformacion=${largo.idinformacion}&ColorBoton=${ROJO}`);
-    const clip = await page.locator('#tweetList1').evaluate((el) => {
-      const r = (el.parentElement as HTMLElement).getBoundingClientRect();
-      return { x: r.x + r.width / 2, arriba: r.top, abajo: r.bottom };
-    });
-    const fin = () => page.locator('#TextoLargo').evaluate((el) => el.getBoundingClientRect().bottom);
-    expect(await fin()).toBeGreaterThan(clip.abajo + 200);
-    let antes = await fin();
-    for (let vuelta = 0; vuelta < 60; vuelta++) {
-      await arrastraDedo(page, [clip.x, clip.abajo - 5], [clip.x, clip.arriba + 5], 4);
-      await page.waitForTimeout(50);
-      const ahora = await fin();
-      if (ahora === antes) break;
-      antes = ahora;
-    }
-    expect(Math.abs((await fin()) - clip.abajo)).toBeLessThanOrEqual(1);
+    const { inicio, fin, abajo } = await desplazaHastaElFinal(page);
+    expect(inicio).toBeGreaterThan(abajo + 200);
+    expect(Math.abs(fin - abajo)).toBeLessThanOrEqual(1);
   });
 
   test('an id that names no point: only the toolbar over the empty white box, after one read', async ({
