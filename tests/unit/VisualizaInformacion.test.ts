@@ -136,6 +136,7 @@ describe('detail lines', () => {
     ['fields of blanks', { direccion: ' ', codpos: '  ', telefono1: ' ' }, [' ', 'CP:   ', 'Tel.  ']],
     ['a web address without "http://"', { url: 'https://www.casa.es' }, ['https://www.casa.es']],
     ['"http://" further in', { url: 'https://a.es/?r=http://b.es' }, ['https://a.es/?r=b.es']],
+    ['only the first "http://" goes', { url: 'http://www.a.es/?r=http://b.es' }, ['www.a.es/?r=http://b.es']],
     ['an ampersand and a blank', { direccion: 'Plaza A & B' }, ['Plaza A & B']],
   ])('%s', async (_caso, campos, esperadas) => {
     await abre('idinformacion=2', { informaciones: { Inf_2: punto(2, campos) } });
