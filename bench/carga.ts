@@ -2,7 +2,7 @@
 // file is read whole as from the app bundle, and the figures of that load alone.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, CDPSession } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 export const RALENTIZACION_CPU = 4;
 /** How long the page must stay unchanged after its load event to count as filled. */
@@ -80,8 +80,8 @@ export async function MideCarga(
   opciones: {
     suelo?: boolean;
     quietoMs?: number;
-    antesDeNavegar?: (cdp: CDPSession) => Promise<void>;
-    alLlenarse?: (cdp: CDPSession) => Promise<void>;
+    antesDeNavegar?: (pagina: Page, cdp: CDPSession) => Promise<void>;
+    alLlenarse?: (pagina: Page, cdp: CDPSession) => Promise<void>;
   } = {},
 ): Promise<Resultado> {
   const pagina = await contexto.newPage();
@@ -121,7 +121,7 @@ export async function MideCarga(
       terminadas.push({ id: e.requestId, reloj: e.timestamp, bytes: e.encodedDataLength });
     });
 
-    if (opciones.antesDeNavegar) await opciones.antesDeNavegar(cdp);
+    if (opciones.antesDeNavegar) await opciones.antesDeNavegar(pagina, cdp);
     const antes = await metricas(cdp);
     await pagina.goto(url, { waitUntil: 'load', timeout: 60_000 });
     const estado = (await pagina.evaluate('window.__bancoPantalla.lleno')) as EstadoPagina;
@@ -139,7 +139,7 @@ export async function MideCarga(
         bytes: leidos,
       });
     }
-    if (opciones.alLlenarse) await opciones.alLlenarse(cdp);
+    if (opciones.alLlenarse) await opciones.alLlenarse(pagina, cdp);
     const suelo = opciones.suelo ? ((await pagina.evaluate(capturaSuelo)) as string) : undefined;
     return {
       medida: {

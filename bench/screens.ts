@@ -11,7 +11,7 @@ import { cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { type BrowserContext, chromium } from 'playwright-core';
-import { findChromium } from '../scripts/chromium.mjs';
+import configuracionPruebas from '../playwright.config';
 import { MAXIMO_MS, type Medida, MideCarga, QUIETO_MS, RALENTIZACION_CPU } from './carga';
 import { DIRECCIONES, type Direccion, PaginaDe } from './direcciones';
 import { Resume } from './estadistica';
@@ -32,7 +32,8 @@ const carpeta = process.env.WWW ?? 'www-bench';
 const www = resolve(raiz, carpeta);
 const puerto = Number(process.env.BENCH_PORT ?? 4190);
 const origen = `http://127.0.0.1:${puerto}`;
-const VISTA = { width: 360, height: 640 };
+const telefono = configuracionPruebas.use ?? {};
+const VISTA = telefono.viewport ?? { width: 360, height: 640 };
 // Somewhere fixed in the region, so the position screen has an answer at once.
 const POSICION = { latitude: 40.4168, longitude: -3.7038 };
 
@@ -76,16 +77,11 @@ async function sirve(): Promise<() => void> {
 }
 
 async function abreNavegador() {
-  const ejecutable = findChromium();
-  if (!ejecutable) throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH');
+  // The phone of the browser tests: the same chromium, flags, size and touch.
   const navegador = await chromium.launch({
-    executablePath: ejecutable,
+    ...telefono.launchOptions,
     args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
+      ...(telefono.launchOptions?.args ?? []),
       // Only the local server answers: every other host fails at once, offline.
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
       '--proxy-server=http://127.0.0.1:9',
@@ -93,13 +89,22 @@ async function abreNavegador() {
   });
   const contexto = await navegador.newContext({
     viewport: VISTA,
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
+    hasTouch: telefono.hasTouch,
+    isMobile: telefono.isMobile,
+    deviceScaleFactor: telefono.deviceScaleFactor,
     geolocation: POSICION,
     permissions: ['geolocation'],
   });
   return { navegador, contexto };
+}
+
+/** Loads the screen once, as a warm-up, and saves it as its floor once filled. */
+async function GuardaSuelo(contexto: BrowserContext, direccion: Direccion): Promise<void> {
+  const { suelo } = await MideCarga(contexto, origen, `${origen}/${direccion.ruta}`, {
+    suelo: true,
+    quietoMs: direccion.quietoMs,
+  });
+  writeFileSync(join(www, '__floor', `${direccion.nombre}.html`), suelo ?? '');
 }
 
 async function mideDireccion(contexto: BrowserContext, direccion: Direccion): Promise<FiguraDireccion> {
@@ -110,8 +115,7 @@ async function mideDireccion(contexto: BrowserContext, direccion: Direccion): Pr
   const urlSuelo = `${origen}/__floor/${direccion.nombre}.html`;
   // The warm-up load also gives the floor: the screen as it stood once filled.
   const quietoMs = direccion.quietoMs;
-  const { suelo } = await MideCarga(contexto, origen, url, { suelo: true, quietoMs });
-  writeFileSync(join(www, '__floor', `${direccion.nombre}.html`), suelo ?? '');
+  await GuardaSuelo(contexto, direccion);
   await MideCarga(contexto, origen, urlSuelo, { quietoMs });
 
   const lista: Corrida[] = [];
@@ -161,13 +165,20 @@ async function principal(): Promise<void> {
       const resultados = join(raiz, 'bench-results');
       mkdirSync(resultados, { recursive: true });
       for (const d of direcciones) {
-        console.log(`\n${d.nombre}: ${d.ruta}`);
-        await PerfilaCarga(
-          contexto,
-          origen,
-          `${origen}/${d.ruta}`,
-          join(resultados, `${d.nombre}.cpuprofile`),
-        );
+        if (!existsSync(join(www, PaginaDe(d)))) {
+          console.log(`\n${d.nombre}: page not built yet`);
+          continue;
+        }
+        // The floor's own breakdown beside the screen's shows what the scripts add.
+        await GuardaSuelo(contexto, d);
+        for (const [que, url] of [
+          ['screen', `${origen}/${d.ruta}`],
+          ['floor', `${origen}/__floor/${d.nombre}.html`],
+        ]) {
+          console.log(`\n${d.nombre}, ${que}: ${url.slice(origen.length + 1)}`);
+          const destino = join(resultados, `${d.nombre}${que === 'floor' ? '.floor' : ''}.cpuprofile`);
+          await PerfilaCarga(contexto, origen, url, destino, d.quietoMs);
+        }
       }
       return;
     }
