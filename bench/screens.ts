@@ -34,7 +34,7 @@ const puerto = Number(process.env.BENCH_PORT ?? 4190);
 const origen = `http://127.0.0.1:${puerto}`;
 const telefono = configuracionPruebas.use ?? {};
 const VISTA = telefono.viewport ?? { width: 360, height: 640 };
-// Somewhere fixed in the region, so the position screen has an answer at once.
+// A fixed answer for the position screen, so it draws at once.
 const POSICION = { latitude: 40.4168, longitude: -3.7038 };
 
 function elegidas(): Direccion[] {
