@@ -42,7 +42,8 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, process.env.WWW ?? 'www'),
     emptyOutDir: true,
     target: 'es2020',
-    modulePreload: false,
+    // Shared chunks are fetched beside the page script, not one import level after another.
+    modulePreload: { polyfill: false },
     rollupOptions: { input: pages },
   },
 });
