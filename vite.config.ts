@@ -1,7 +1,7 @@
 // Multi-page build of the guide: every screen is its own page at the root of www.
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { createLogger, defineConfig, type Plugin } from 'vite';
 
 const appDir = resolve(import.meta.dirname, 'app');
 const pages = Object.fromEntries(
@@ -33,7 +33,16 @@ function cabeceraComun(): Plugin {
   };
 }
 
+// The settings script is left to the browser on purpose (it is built on its own), so
+// Vite's warning that it can't bundle it says nothing new.
+const logger = createLogger('warn');
+const warn = logger.warn;
+logger.warn = (msg, options) => {
+  if (!msg.includes('<script src="FuncionesGlobales.js">')) warn(msg, options);
+};
+
 export default defineConfig({
+  customLogger: logger,
   plugins: [cabeceraComun()],
   root: appDir,
   base: './',
