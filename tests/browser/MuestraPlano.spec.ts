@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { ColorFondo } from '../../app/shared/ajustes';
+import { punto } from '../fixtures/punto';
 import {
   arrastraDedo,
   colorDeFondo,
@@ -212,25 +213,15 @@ test('a plan subsection opens the viewer directly, and Back returns to the secti
 });
 
 const TEXTO = { texto: 'Texto', imagen: '', HayMasDescendientes: false };
-const PUNTO = {
-  idinformacion: 9,
+const PUNTO = punto(9, {
   idciudad: 7,
   snombre: 'Museo',
   plano: 'PlanoPrueba.svg',
   mapa: 'OtroPlano.svg',
   tiporeducido: 2,
   nombretiporeducido: 'Museos',
-  direccion: '',
-  codpos: '',
-  telefono1: '',
-  telefono2: '',
-  horarios: '',
-  email: '',
-  url: '',
   texto: 'Texto',
-  imagen: '',
-  EsBotonTurismo: false,
-};
+});
 const LLAMADAS: { pantalla: string; direccion: string; tablas: Record<string, object>; plano: string }[] = [
   {
     pantalla: 'VisualizaNivel1',

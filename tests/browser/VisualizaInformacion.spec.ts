@@ -1,32 +1,10 @@
 // The point card in chromium: its layout and the cases of its lines on small tables, the
 // contact links through the in-app browser, the shipped edition's points, hostile addresses.
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type Campos, punto } from '../fixtures/punto';
 import { arrastraDedo, recogeErrores, rgb, sirveTablas, tablaIlegible } from './apoyo';
 import { compruebaDireccionesHostiles } from './hostil';
 import { type FilaEdicion, tablaEdicion, vigilaLecturas } from './lecturas';
-
-type Campos = Record<string, string | number | boolean>;
-
-const punto = (idinformacion: number | string, campos: Campos = {}): Campos => ({
-  idinformacion,
-  idciudad: 100,
-  snombre: 'Punto',
-  plano: 'Mapa.jpg',
-  mapa: '',
-  tiporeducido: 7,
-  nombretiporeducido: 'Lugar de Inter\u00e9s',
-  direccion: '',
-  codpos: '',
-  telefono1: '',
-  telefono2: '',
-  horarios: '',
-  email: '',
-  url: '',
-  texto: '',
-  imagen: '',
-  EsBotonTurismo: false,
-  ...campos,
-});
 
 const LARGO = Array.from({ length: 40 }, (_, i) => `P\u00e1rrafo ${i + 1} de la visita.`).join('<BR><BR>');
 

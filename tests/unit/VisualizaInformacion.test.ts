@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { punto } from '../fixtures/punto';
 
 const marcado = readFileSync(resolve(import.meta.dirname, '../../app/VisualizaInformacion.html'), 'utf8');
 const cuerpo = (marcado.match(/<body>([\s\S]*)<\/body>/) ?? ['', ''])[1].replace(
@@ -11,31 +12,6 @@ const cuerpo = (marcado.match(/<body>([\s\S]*)<\/body>/) ?? ['', ''])[1].replace
 );
 
 type Punto = Record<string, unknown>;
-
-const VACIO: Punto = {
-  idciudad: 100,
-  snombre: 'Punto',
-  plano: 'Mapa.jpg',
-  mapa: '',
-  tiporeducido: 7,
-  nombretiporeducido: 'Lugar de Inter\u00e9s',
-  direccion: '',
-  codpos: '',
-  telefono1: '',
-  telefono2: '',
-  horarios: '',
-  email: '',
-  url: '',
-  texto: '',
-  imagen: '',
-  EsBotonTurismo: false,
-};
-
-const punto = (idinformacion: number | string, campos: Punto = {}): Punto => ({
-  idinformacion,
-  ...VACIO,
-  ...campos,
-});
 
 const COMPLETO = punto(1, {
   snombre: 'Casa <I>Grande</I> & Huerto',
