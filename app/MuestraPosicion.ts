@@ -1,5 +1,3 @@
-/// <reference types="vite/client" />
-// (Vite's types: the image imports below, and the build-time map key of the settings.)
 // Position screen: the phone's position as one marker on a map. A one-second timer waits for
 // the position service, asks it once, and asks again a second after each error.
 
