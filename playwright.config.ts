@@ -1,18 +1,6 @@
 // Screen tests: the built guide in Debian's chromium at a phone's size, with touch.
-import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH');
-}
+import { launchArgs, requireChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.TEST_PORT ?? 4173);
 
@@ -31,14 +19,8 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
+      executablePath: requireChromium(),
+      args: launchArgs,
     },
   },
   webServer: {

@@ -1,7 +1,18 @@
-// Finds Debian's chromium for the browser tests, installing it when this machine lacks it
-// and we may (root). No browser is ever downloaded from anywhere else.
+// Finds Debian's chromium for the browser tests and the image script, installing it when this
+// machine lacks it and we may (root), and the flags every launch of it takes. No browser is
+// ever downloaded from anywhere else.
 import { execFileSync, spawnSync } from 'node:child_process';
 
+/** Keeps the browser from calling out on its own while it runs the guide. */
+export const launchArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+/** @returns {string | undefined} */
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -9,6 +20,13 @@ export function findChromium() {
     if (found.status === 0) return found.stdout.trim();
   }
   return undefined;
+}
+
+/** @returns {string} */
+export function requireChromium() {
+  const found = findChromium();
+  if (!found) throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH');
+  return found;
 }
 
 export function ensureChromium() {

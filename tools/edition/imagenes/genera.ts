@@ -4,6 +4,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+import { launchArgs, requireChromium } from '../../../scripts/chromium.mjs';
 import { codificaGif } from './gif';
 
 const RAIZ = resolve(import.meta.dirname, '../../..');
@@ -289,16 +290,9 @@ const desdeDataUrl = (url: string): Buffer => Buffer.from(url.slice(url.indexOf(
 
 async function principal(): Promise<void> {
   const navegador = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
-    args: [
-      '--no-sandbox',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
+    executablePath: requireChromium(),
+    // Canvas drawn in software, so that a machine with a graphics card draws the same bytes.
+    args: [...launchArgs, '--disable-gpu'],
   });
   try {
     const pagina = await navegador.newPage();
