@@ -11,16 +11,20 @@ export interface Azar {
   si(probabilidad: number): boolean;
 }
 
-export function creaAzar(semilla: number): Azar {
+/** mulberry32: small, fast and good enough for content generation; floats in [0, 1). */
+export function secuenciaAzar(semilla: number): () => number {
   let estado = semilla >>> 0;
-  // mulberry32: small, fast and good enough for content generation.
-  const siguiente = (): number => {
+  return (): number => {
     estado = (estado + 0x6d2b79f5) >>> 0;
     let t = estado;
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+}
+
+export function creaAzar(semilla: number): Azar {
+  const siguiente = secuenciaAzar(semilla);
   const entero = (min: number, max: number): number => min + Math.floor(siguiente() * (max - min + 1));
   return {
     siguiente,

@@ -1,17 +1,7 @@
 // Drawing of the edition's pictures on a canvas, run inside the headless browser by the image
-// script. Plain JavaScript: it is loaded into the page as it stands.
+// script. Plain JavaScript, bundled with the tables' seeded random source into one page script.
 /* global document, Image */
-
-function azar(semilla) {
-  let s = semilla >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { secuenciaAzar as azar } from '../azar';
 
 function hash(texto) {
   let h = 2166136261;

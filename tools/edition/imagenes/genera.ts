@@ -4,6 +4,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+import { build } from 'esbuild';
 import { launchArgs, requireChromium } from '../../../scripts/chromium.mjs';
 import { codificaGif } from './gif';
 
@@ -288,6 +289,18 @@ function escribe(carpeta: string, nombre: string, datos: Buffer): void {
 
 const desdeDataUrl = (url: string): Buffer => Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
 
+/** The drawing script with what it imports, as one classic script for the page. */
+async function guionDibujo(): Promise<string> {
+  const hecho = await build({
+    entryPoints: [resolve(import.meta.dirname, 'dibujo.js')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    logLevel: 'silent',
+  });
+  return hecho.outputFiles[0]?.text ?? '';
+}
+
 async function principal(): Promise<void> {
   const navegador = await chromium.launch({
     executablePath: requireChromium(),
@@ -297,7 +310,7 @@ async function principal(): Promise<void> {
   try {
     const pagina = await navegador.newPage();
     await pagina.setContent('<!doctype html><html><body></body></html>');
-    await pagina.addScriptTag({ path: resolve(import.meta.dirname, 'dibujo.js') });
+    await pagina.addScriptTag({ content: await guionDibujo() });
     const llama = async <T>(funcion: string, args: unknown): Promise<T> =>
       (await pagina.evaluate(`window.dibujo.${funcion}(${JSON.stringify(args)})`)) as T;
 
