@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { GifReader } from 'omggif';
 import { describe, expect, it } from 'vitest';
 import { creaFallos, leeTabla, PUBLICO, RAIZ } from './edicion';
 
@@ -189,11 +190,18 @@ describe('fixed interface images', () => {
     expect(f.lista).toEqual([]);
   });
 
-  it('animate the loading image in an endless loop', () => {
-    const b = fichero('imgfijas', 'cargando.gif') ?? Buffer.alloc(0);
-    const texto = b.toString('latin1');
-    expect(texto.includes('NETSCAPE2.0'), 'cargando.gif does not loop').toBe(true);
-    expect(texto.split('\x21\xf9\x04').length - 1, 'cargando.gif has a single frame').toBeGreaterThan(1);
+  it('animate the loading image in an endless loop, every frame decoding to a different picture', () => {
+    const gif = new GifReader(fichero('imgfijas', 'cargando.gif') ?? Buffer.alloc(0));
+    expect(gif.loopCount(), 'cargando.gif does not loop for ever').toBe(0);
+    expect(gif.numFrames(), 'cargando.gif has a single frame').toBeGreaterThan(1);
+    const vistos = new Set<string>();
+    for (let i = 0; i < gif.numFrames(); i++) {
+      const pixeles = new Uint8Array(gif.width * gif.height * 4);
+      gif.decodeAndBlitFrameRGBA(i, pixeles);
+      expect(gif.frameInfo(i).delay, `frame ${i} is not shown for a while`).toBeGreaterThan(0);
+      vistos.add(createHash('sha1').update(pixeles).digest('hex'));
+    }
+    expect(vistos.size, 'frames repeat: the dots do not run round').toBe(gif.numFrames());
   });
 
   it('record the licence of the icon shapes beside them', () => {

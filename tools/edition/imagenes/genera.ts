@@ -5,8 +5,8 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
+import { GifWriter } from 'omggif';
 import { launchArgs, requireChromium } from '../../../scripts/chromium.mjs';
-import { codificaGif } from './gif';
 
 const RAIZ = resolve(import.meta.dirname, '../../..');
 const PUBLICO = resolve(RAIZ, 'public');
@@ -271,15 +271,28 @@ const PALETA: Array<[number, number, number]> = Array.from({ length: 16 }, (_, i
   return [0, 1, 2].map((k) => Math.round(255 + ((APP[k] ?? 0) - 255) * t)) as [number, number, number];
 });
 
-function aIndices(rgba: number[]): Uint8Array {
-  const salida = new Uint8Array(rgba.length / 4);
-  for (let i = 0; i < salida.length; i++) {
+function aIndices(rgba: number[]): number[] {
+  const salida: number[] = [];
+  for (let i = 0; i < rgba.length / 4; i++) {
     // Every pixel is white mixed with the app colour; its green channel tells how much.
     const g = rgba[i * 4 + 1] ?? 255;
     const t = (255 - g) / (255 - (APP[1] ?? 0));
-    salida[i] = Math.max(0, Math.min(15, Math.round(t * 15)));
+    salida.push(Math.max(0, Math.min(15, Math.round(t * 15))));
   }
   return salida;
+}
+
+/** Square frames over one palette, each shown for the same time, looping for ever. */
+function gifAnimado(lado: number, marcos: number[][], centesimasPorMarco: number): Buffer {
+  // Room for the worst case: every pixel a 12-bit code.
+  const salida = Buffer.alloc(1024 + marcos.length * lado * lado * 2);
+  const gif = new GifWriter(salida, lado, lado, {
+    palette: PALETA.map(([r, g, b]) => (r << 16) | (g << 8) | b),
+    loop: 0,
+  });
+  for (const indices of marcos)
+    gif.addFrame(0, 0, lado, lado, indices, { delay: centesimasPorMarco, disposal: 1 });
+  return salida.subarray(0, gif.end());
 }
 
 function escribe(carpeta: string, nombre: string, datos: Buffer): void {
@@ -379,17 +392,7 @@ async function principal(): Promise<void> {
       ),
     );
     const marcos = await llama<number[][]>('marcosCargando', { lado: 66, marcos: 12, color: '#757C37' });
-    escribe(
-      'imgfijas',
-      'cargando.gif',
-      codificaGif(
-        66,
-        66,
-        PALETA,
-        marcos.map((m) => ({ indices: aIndices(m) })),
-        8,
-      ),
-    );
+    escribe('imgfijas', 'cargando.gif', gifAnimado(66, marcos.map(aIndices), 8));
   } finally {
     await navegador.close();
   }
