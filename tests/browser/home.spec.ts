@@ -157,6 +157,47 @@ test.describe('without a readable sections table', () => {
   }
 });
 
+// Drawn once at the screen's width, the cover must be tall enough for the tallest of these.
+test.describe('cover picture', () => {
+  for (const [ancho, alto] of [
+    [320, 568],
+    [360, 640],
+    [375, 667],
+    [412, 915],
+  ]) {
+    test(`leaves no white band at the bottom of a ${ancho}x${alto} screen`, async ({ page }) => {
+      await page.setViewportSize({ width: ancho, height: alto });
+      await page.goto('home.html');
+      await page.evaluate(
+        () =>
+          new Promise((listo) => {
+            const portada = new Image();
+            portada.onload = listo;
+            portada.onerror = listo;
+            portada.src = 'imgfijas/Portada.jpg';
+          }),
+      );
+      // The bottom rows under the slots, left of the foot bar, as the screen shows them.
+      const franja = await page.screenshot({
+        clip: { x: 0, y: alto - 4, width: ancho / 2, height: 4 },
+        scale: 'css',
+      });
+      const blancos = await page.evaluate(async (png) => {
+        const imagen = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+        const lienzo = new OffscreenCanvas(imagen.width, imagen.height);
+        const g = lienzo.getContext('2d') as OffscreenCanvasRenderingContext2D;
+        g.drawImage(imagen, 0, 0);
+        const datos = g.getImageData(0, 0, imagen.width, imagen.height).data;
+        let n = 0;
+        for (let i = 0; i < datos.length; i += 4)
+          if (datos[i] === 255 && datos[i + 1] === 255 && datos[i + 2] === 255) n++;
+        return n / (datos.length / 4);
+      }, franja.toString('base64'));
+      expect(blancos, 'share of pure white pixels at the bottom of the screen').toBeLessThan(0.05);
+    });
+  }
+});
+
 test('the tagline, in italic bold, hangs from the lower edge of the band', async ({ page }) => {
   await sirveTabla(page, 'nivel1', tabla('boton1'));
   await page.goto('home.html');

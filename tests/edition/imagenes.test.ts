@@ -190,6 +190,14 @@ describe('fixed interface images', () => {
     expect(f.lista).toEqual([]);
   });
 
+  it('draw the cover at least 20/9 as tall as it is wide, so that a phone screen shows no end to it', () => {
+    const b = fichero('imgfijas', 'Portada.jpg');
+    const m = b ? medidaJpeg(b) : null;
+    expect(m, 'Portada.jpg is not a JPEG').not.toBeNull();
+    const [ancho, alto] = m ?? [1, 0];
+    expect(alto * 9, `Portada.jpg measures ${ancho}x${alto}`).toBeGreaterThanOrEqual(ancho * 20);
+  });
+
   it('animate the loading image in an endless loop, every frame decoding to a different picture', () => {
     const gif = new GifReader(fichero('imgfijas', 'cargando.gif') ?? Buffer.alloc(0));
     expect(gif.loopCount(), 'cargando.gif does not loop for ever').toBe(0);

@@ -279,8 +279,11 @@ function logo(g, w, h, texto, color) {
   g.textAlign = 'left';
 }
 
-/** A photo: a scene of the given kind, seeded by its file name, with the record's name. */
-function foto({ fichero, tipo, texto, ancho, alto, color }) {
+/**
+ * A photo: a scene of the given kind, seeded by its file name, with the record's name. Sky, hills
+ * and village are laid out for `altoEscena` when given; below it the ground runs on to `alto`.
+ */
+function foto({ fichero, tipo, texto, ancho, alto, altoEscena, color }) {
   const c = lienzo(ancho, alto);
   const g = c.getContext('2d');
   const r = azar(hash(fichero));
@@ -292,13 +295,17 @@ function foto({ fichero, tipo, texto, ancho, alto, color }) {
   }
   if (tipo === 'interior') interior(g, r, w, h);
   else {
-    const hor = h * (0.45 + r() * 0.15);
+    const escena = altoEscena || h;
+    const hor = escena * (0.45 + r() * 0.15);
     cielo(g, r, w, h, hor);
-    sierra(g, r, w, hor, h * 0.3, hsl(220, 15, 55 + r() * 10));
-    sierra(g, r, w, hor + 5, h * 0.18, hsl(100 + r() * 40, 25, 35 + r() * 10));
+    sierra(g, r, w, hor, escena * 0.3, hsl(220, 15, 55 + r() * 10));
+    sierra(g, r, w, hor + 5, escena * 0.18, hsl(100 + r() * 40, 25, 35 + r() * 10));
     suelo(g, r, w, h, hor, tipo === 'costa' ? 45 : 60 + r() * 40);
-    if (tipo === 'pueblo') pueblo(g, r, w, h, hor);
-    else if (tipo === 'monumento') monumento(g, r, w, h, hor);
+    if (tipo === 'pueblo') {
+      pueblo(g, r, w, escena, hor);
+      // An olive grove in the foreground fills the ground below the scene.
+      if (escena < h) olivos(g, r, w, h, escena);
+    } else if (tipo === 'monumento') monumento(g, r, w, h, hor);
     else if (tipo === 'costa') costa(g, r, w, h, hor);
     else if (tipo === 'mercado') mercado(g, r, w, h, hor);
     else if (tipo === 'ruinas') ruinas(g, r, w, h, hor);

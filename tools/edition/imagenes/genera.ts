@@ -386,8 +386,11 @@ async function principal(): Promise<void> {
           fichero: 'Portada.jpg',
           tipo: 'pueblo',
           texto: '',
+          // As tall as the tallest phones (20:9), drawn at their width; shorter screens show
+          // its top, where the sky, the hills and the village are laid out as for 16:9.
           ancho: 720,
-          alto: 1280,
+          alto: 1600,
+          altoEscena: 1280,
         }),
       ),
     );
