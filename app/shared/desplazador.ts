@@ -1,6 +1,7 @@
 // Touch scroller for the screens' scroll panels. Every screen cancels touchmove on the document so
 // the page never pans; a panel's content is moved instead, by a transform on the panel inside its
 // clipped parent, following the finger (or mouse and wheel on a desktop) with momentum after a fling.
+// The clipped parent hears the input, since a panel moved far up is no longer under the finger.
 
 export interface OpcionesDesplazador {
   vScroll: boolean;
@@ -69,6 +70,18 @@ export function Acota(valor: number, max: number): number {
   return Math.min(valor, Math.max(max, 0));
 }
 
+/**
+ * The content's size inside its panel. A panel that its content overflows reports only up to the
+ * content's far edge, without the padding after it; that padding belongs to the content all the
+ * same, so the end of a list shows its spacing.
+ */
+export function CalculaContenido(desborde: Tamano, hijos: Tamano, relleno: Tamano): Tamano {
+  return {
+    ancho: Math.max(desborde.ancho, hijos.ancho + relleno.ancho),
+    alto: Math.max(desborde.alto, hijos.alto + relleno.alto),
+  };
+}
+
 export function CalculaExtension(contenido: Tamano, caja: Tamano): Extension {
   return {
     maxX: Math.max(0, Math.round(contenido.ancho - caja.ancho)),
@@ -100,11 +113,29 @@ export function PasoInercia(estado: EstadoInercia, dt: number, max: number): Est
   return { pos, v };
 }
 
-// The only layout reads: once when a gesture starts, never while it moves.
+// The only layout reads: when a gesture starts and when a size changes, never while it moves.
 function mide(panel: HTMLElement): { ext: Extension; caja: Tamano } {
   const padre = panel.parentElement;
   const caja = { ancho: padre?.clientWidth ?? 0, alto: padre?.clientHeight ?? 0 };
-  const contenido = padre ? { ancho: panel.scrollWidth, alto: panel.scrollHeight } : caja;
+  if (!padre) return { ext: CalculaExtension(caja, caja), caja };
+  // Far edges of the panel's children from its padding box; a transform moves both alike.
+  const origen = panel.getBoundingClientRect();
+  const izquierda = origen.left + panel.clientLeft;
+  const arriba = origen.top + panel.clientTop;
+  let hijos: Tamano = { ancho: 0, alto: 0 };
+  for (const hijo of panel.children) {
+    const r = hijo.getBoundingClientRect();
+    hijos = {
+      ancho: Math.max(hijos.ancho, r.right - izquierda),
+      alto: Math.max(hijos.alto, r.bottom - arriba),
+    };
+  }
+  const estilo = getComputedStyle(panel);
+  const relleno = {
+    ancho: Number.parseFloat(estilo.paddingRight) || 0,
+    alto: Number.parseFloat(estilo.paddingBottom) || 0,
+  };
+  const contenido = CalculaContenido({ ancho: panel.scrollWidth, alto: panel.scrollHeight }, hijos, relleno);
   return { ext: CalculaExtension(contenido, caja), caja };
 }
 
@@ -118,7 +149,8 @@ function deltaRueda(e: WheelEvent, pagina: number): number {
 export function CreaDesplazador(panel: HTMLElement, opciones: OpcionesDesplazador): Desplazador {
   let x = 0;
   let y = 0;
-  // What a gesture may do is fixed when it starts: the extents then, the axes switched on then.
+  // What a gesture may do is fixed when it starts: the extents then (or after a size change), the
+  // axes switched on then.
   let ext: Extension = { maxX: 0, maxY: 0 };
   let ejeX = false;
   let ejeY = false;
@@ -130,6 +162,7 @@ export function CreaDesplazador(panel: HTMLElement, opciones: OpcionesDesplazado
   let cuadro = 0;
   let ultimoToque = -Infinity;
   let anulaClicHasta = -Infinity;
+  const recorte = panel.parentElement ?? panel;
 
   function coloca(nx: number, ny: number): void {
     x = nx;
@@ -140,6 +173,18 @@ export function CreaDesplazador(panel: HTMLElement, opciones: OpcionesDesplazado
   function paraInercia(): void {
     if (cuadro) cancelAnimationFrame(cuadro);
     cuadro = 0;
+  }
+
+  // A filter, a late image, a list attached after a read or a box that grows: the offset is kept
+  // within the new range, so the content that is left stays in view. A hidden box measures
+  // nothing, so it keeps its offset for when it shows again.
+  function reajusta(): void {
+    const medida = mide(panel);
+    if (!medida.caja.ancho || !medida.caja.alto) return;
+    ext = medida.ext;
+    const nx = Acota(x, ext.maxX);
+    const ny = Acota(y, ext.maxY);
+    if (nx !== x || ny !== y) coloca(nx, ny);
   }
 
   function empieza(px: number, py: number, t: number): void {
@@ -199,7 +244,7 @@ export function CreaDesplazador(panel: HTMLElement, opciones: OpcionesDesplazado
     return null;
   }
 
-  panel.addEventListener(
+  recorte.addEventListener(
     'touchstart',
     (e) => {
       ultimoToque = e.timeStamp;
@@ -212,7 +257,7 @@ export function CreaDesplazador(panel: HTMLElement, opciones: OpcionesDesplazado
     { passive: true },
   );
 
-  panel.addEventListener(
+  recorte.addEventListener(
     'touchmove',
     (e) => {
       const t = dedo === null ? null : toque(e, dedo);
@@ -227,8 +272,8 @@ export function CreaDesplazador(panel: HTMLElement, opciones: OpcionesDesplazado
     dedo = null;
     termina(conInercia, e.timeStamp);
   };
-  panel.addEventListener('touchend', alSoltar(true));
-  panel.addEventListener('touchcancel', alSoltar(false));
+  recorte.addEventListener('touchend', alSoltar(true));
+  recorte.addEventListener('touchcancel', alSoltar(false));
 
   const alMoverRaton = (e: MouseEvent) => {
     if (mueve(e.clientX, e.clientY, e.timeStamp)) e.preventDefault();
@@ -239,7 +284,7 @@ export function CreaDesplazador(panel: HTMLElement, opciones: OpcionesDesplazado
     window.removeEventListener('mouseup', alSoltarRaton);
     termina(true, e.timeStamp);
   };
-  panel.addEventListener('mousedown', (e) => {
+  recorte.addEventListener('mousedown', (e) => {
     if (e.button !== 0 || dedo !== null || raton) return;
     if (e.timeStamp - ultimoToque < ESPERA_RATON_TRAS_TOQUE) return;
     // Keeps the browser from selecting text or dragging a link or image away instead.
@@ -251,7 +296,7 @@ export function CreaDesplazador(panel: HTMLElement, opciones: OpcionesDesplazado
     window.addEventListener('mouseup', alSoltarRaton);
   });
 
-  panel.addEventListener(
+  recorte.addEventListener(
     'wheel',
     (e) => {
       if (dedo !== null || raton) return;
@@ -271,7 +316,7 @@ export function CreaDesplazador(panel: HTMLElement, opciones: OpcionesDesplazado
     { passive: false },
   );
 
-  panel.addEventListener(
+  recorte.addEventListener(
     'click',
     (e) => {
       if (e.timeStamp > anulaClicHasta) return;
@@ -281,6 +326,15 @@ export function CreaDesplazador(panel: HTMLElement, opciones: OpcionesDesplazado
     },
     true,
   );
+
+  const observador = new ResizeObserver(reajusta);
+  if (recorte !== panel) observador.observe(recorte);
+  for (const hijo of panel.children) observador.observe(hijo);
+  new MutationObserver((cambios) => {
+    for (const cambio of cambios) {
+      for (const nodo of cambio.addedNodes) if (nodo instanceof Element) observador.observe(nodo);
+    }
+  }).observe(panel, { childList: true });
 
   const d: Desplazador = {
     vScroll: opciones.vScroll,

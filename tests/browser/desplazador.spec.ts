@@ -170,7 +170,7 @@ test.describe('on a phone', () => {
     await page.evaluate(() => {
       (window as unknown as { tweetScroller: { vScroll: boolean } }).tweetScroller.vScroll = false;
     });
-    // Only the listeners on their panels keep tweetList1 and tweetList2's scrollers.
+    // Only what listens on their boxes keeps tweetList1 and tweetList2's scrollers.
     await cdp.send('HeapProfiler.collectGarbage');
     const casos: { id: string; arrastre: Punto; fin: Offset }[] = [
       { id: 'tweetList', arrastre: [-100, -120], fin: { x: 100, y: 0 } },
@@ -184,6 +184,57 @@ test.describe('on a phone', () => {
       await arrastra(cdp, [cx - dx / 2, cy - dy / 2], [cx + dx / 2, cy + dy / 2]);
       expect(await desplazamiento(page, id), id).toEqual({ x: cerca(fin.x), y: cerca(fin.y) });
     }
+  });
+
+  test('the whole box hears the finger, the padding under the last item is in range, and shrunk content comes back into view', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    const caja = await page.evaluate(() => {
+      const r = (
+        (document.getElementById('tweetList3') as HTMLElement).parentElement as HTMLElement
+      ).getBoundingClientRect();
+      return { izquierda: r.left, derecha: r.right, arriba: r.top, abajo: r.bottom };
+    });
+    /** The content's offset, and the space between the last item and the box's bottom. */
+    const estado = () =>
+      page.evaluate(() => {
+        const panel = document.getElementById('tweetList3') as HTMLElement;
+        const caja = (panel.parentElement as HTMLElement).getBoundingClientRect();
+        const ultimo = (panel.lastElementChild as HTMLElement).getBoundingClientRect();
+        const y = -new DOMMatrix(getComputedStyle(panel).transform).m42;
+        return { y, debajo: caja.bottom - ultimo.bottom };
+      });
+    const sube = (x: number) => arrastra(cdp, [x, caja.abajo - 10], [x, caja.arriba + 10]);
+
+    // Past a box's height the panel itself is above the box; beside the narrow items there is
+    // only the box under the finger.
+    const paso = caja.abajo - caja.arriba - 20;
+    await sube(caja.izquierda + 50);
+    await sube(caja.izquierda + 50);
+    expect((await estado()).y).toBeCloseTo(2 * paso, -1);
+    await sube(caja.derecha - 50);
+    expect((await estado()).y).toBeCloseTo(3 * paso, -1);
+
+    for (let vez = 0; vez < 8; vez++) await sube(caja.derecha - 50);
+    // 20 items of 60px and 8px of padding above and below, in a 160px box.
+    expect(await estado()).toEqual({ y: 20 * 60 + 16 - 160, debajo: 8 });
+
+    // Three items are left: no touch is needed for them to show, padding and all.
+    await page.evaluate(() => {
+      const panel = document.getElementById('tweetList3') as HTMLElement;
+      while (panel.children.length > 3) panel.lastElementChild?.remove();
+    });
+    await expect.poll(estado).toEqual({ y: 3 * 60 + 16 - 160, debajo: 8 });
+
+    // A row hidden and shown again, as the type bar is closed and opened, is where it was left.
+    for (const display of ['none', '']) {
+      await page.evaluate((display) => {
+        (document.getElementById('fila3') as HTMLElement).style.display = display;
+      }, display);
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+    }
+    expect(await estado()).toEqual({ y: 3 * 60 + 16 - 160, debajo: 8 });
   });
 });
 

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import {
   Acota,
+  CalculaContenido,
   CalculaExtension,
   CreaDesplazador,
   type EstadoInercia,
@@ -35,6 +36,57 @@ describe('CalculaExtension', () => {
     expect(
       CalculaExtension({ ancho: contenido[0], alto: contenido[1] }, { ancho: caja[0], alto: caja[1] }),
     ).toEqual({ maxX: ext[0], maxY: ext[1] });
+  });
+});
+
+describe('CalculaContenido', () => {
+  // Sizes as [width, height]: what the panel reports, its children's far edges, its end padding.
+  test.each([
+    {
+      caso: 'a list that overflows ends with its padding',
+      desborde: [360, 1208],
+      hijos: [360, 1208],
+      relleno: [0, 8],
+      contenido: [360, 1216],
+    },
+    {
+      caso: 'a list ending inside the padding still gets all of it',
+      desborde: [360, 500],
+      hijos: [360, 496],
+      relleno: [0, 8],
+      contenido: [360, 504],
+    },
+    {
+      caso: 'content shorter than the box leaves the box',
+      desborde: [360, 500],
+      hijos: [360, 100],
+      relleno: [0, 8],
+      contenido: [360, 500],
+    },
+    {
+      caso: 'what overflows a child counts',
+      desborde: [900, 700],
+      hijos: [360, 300],
+      relleno: [0, 0],
+      contenido: [900, 700],
+    },
+    {
+      caso: 'padding already reported is not counted twice',
+      desborde: [360, 1216],
+      hijos: [360, 1208],
+      relleno: [0, 8],
+      contenido: [360, 1216],
+    },
+    {
+      caso: 'a sideways strip ends with its right padding',
+      desborde: [700, 48],
+      hijos: [700, 48],
+      relleno: [5, 0],
+      contenido: [705, 48],
+    },
+  ])('$caso', ({ desborde, hijos, relleno, contenido }) => {
+    const t = ([ancho, alto]: number[]) => ({ ancho, alto });
+    expect(CalculaContenido(t(desborde), t(hijos), t(relleno))).toEqual(t(contenido));
   });
 });
 

@@ -1,0 +1,123 @@
+// The screens' list panels under real touch input: a filter after a long drag, the whole list
+// again after "Todos", and the space under the last row at the list's end.
+import { expect, type Page, test } from '@playwright/test';
+import { arrastraDedo } from './apoyo';
+
+const CAPITAL = 'VisualizaCiudades.html?idciudad=14573&EsBotoneraInformaciones=1&ColorBoton=#462F8D';
+
+interface Medida {
+  /** How far the content has been moved up inside its clipped box. */
+  y: number;
+  /** The clipped box's top and bottom on the screen. */
+  arriba: number;
+  abajo: number;
+  /** The last shown row's top and bottom on the screen, if a row is shown. */
+  fila?: { arriba: number; abajo: number };
+}
+
+function mide(page: Page, panel: string, lista: string): Promise<Medida> {
+  return page.evaluate(
+    ([panel, lista]) => {
+      const caja = (
+        (document.getElementById(panel) as HTMLElement).parentElement as HTMLElement
+      ).getBoundingClientRect();
+      const tabla = document.getElementById(lista) as HTMLElement;
+      const filas = [...tabla.querySelectorAll(':scope > tr, :scope > tbody > tr')].filter(
+        (tr) => getComputedStyle(tr).display !== 'none',
+      );
+      const ultima = filas.at(-1)?.getBoundingClientRect();
+      // The list stands at the panel's top padding, 8 px down.
+      const y = caja.top + 8 - tabla.getBoundingClientRect().top;
+      return {
+        y,
+        arriba: caja.top,
+        abajo: caja.bottom,
+        fila: ultima && { arriba: ultima.top, abajo: ultima.bottom },
+      };
+    },
+    [panel, lista],
+  );
+}
+
+/** One slow drag up the box, resting before the finger lifts so nothing coasts on. */
+async function subeUnaVez(page: Page, panel: string, lista: string): Promise<void> {
+  const { arriba, abajo } = await mide(page, panel, lista);
+  await arrastraDedo(page, [180, abajo - 20], [180, arriba + 20], 8, 100);
+}
+
+/** Drags up until the list moves no more. */
+async function alFinal(page: Page, panel: string, lista: string): Promise<Medida> {
+  let antes = await mide(page, panel, lista);
+  for (let vez = 0; vez < 60; vez++) {
+    await subeUnaVez(page, panel, lista);
+    const ahora = await mide(page, panel, lista);
+    if (Math.abs(ahora.y - antes.y) < 1) return ahora;
+    antes = ahora;
+  }
+  throw new Error(`${lista} never reached its end`);
+}
+
+/** At the list's end, the 8 px of the panel's bottom padding show under the last row. */
+function esperaEspacioFinal(m: Medida): void {
+  expect(m.fila).toBeDefined();
+  expect((m.abajo - (m.fila?.abajo ?? 0)).toFixed(0)).toBe('8');
+}
+
+test('the capital\'s point list: a filter after a long drag shows its row, and "Todos" gives the whole list back', async ({
+  page,
+}) => {
+  await page.goto(CAPITAL);
+  const filas = page.locator('#ListaBotonesInformaciones > tr');
+  await expect(filas).toHaveCount(155);
+  const panel = 'tweetList2';
+  const lista = 'ListaBotonesInformaciones';
+  while ((await mide(page, panel, lista)).y < 2500) await subeUnaVez(page, panel, lista);
+
+  await page.locator('#BotonBloqueDesplegable').tap();
+  await page.locator('#ImagenBoton10').tap();
+  const fila = filas.filter({ visible: true });
+  await expect(fila).toHaveCount(1);
+  // The one row kept comes into the box, and stays there under a drag anywhere on the box.
+  const dentro = async () => {
+    const m = await mide(page, panel, lista);
+    return m.fila !== undefined && m.fila.arriba >= m.arriba && m.fila.abajo <= m.abajo;
+  };
+  await expect.poll(dentro).toBe(true);
+  const m = await mide(page, panel, lista);
+  await arrastraDedo(page, [180, m.abajo - 20], [180, m.arriba + 20], 8, 100);
+  await arrastraDedo(page, [180, (m.fila?.arriba ?? 0) + 5], [180, m.abajo - 5], 8, 100);
+  expect(await dentro()).toBe(true);
+  expect((await mide(page, panel, lista)).y).toBeCloseTo(0, 0);
+  await expect(page).toHaveURL(/VisualizaCiudades/);
+
+  await page.locator('#ImagenBoton0').tap();
+  await expect(filas.filter({ visible: true })).toHaveCount(155);
+  const fin = await alFinal(page, panel, lista);
+  expect(fin.y).toBeGreaterThan(5000);
+  esperaEspacioFinal(fin);
+});
+
+test.describe('at the end of a list, the space under its last row shows', () => {
+  for (const { caso, direccion, panel, lista } of [
+    {
+      caso: "the capital's points",
+      direccion: CAPITAL,
+      panel: 'tweetList2',
+      lista: 'ListaBotonesInformaciones',
+    },
+    {
+      caso: 'the hits for "hotel"',
+      direccion: 'BuscarCiudadInformacion.html?textobuscar=hotel',
+      panel: 'tweetList1',
+      lista: 'ListaBotonesCiudadesInformaciones',
+    },
+  ]) {
+    test(caso, async ({ page }) => {
+      await page.goto(direccion);
+      await expect(page.locator(`#${lista} > tr`).first()).toBeVisible();
+      const fin = await alFinal(page, panel, lista);
+      expect(fin.y).toBeGreaterThan(0);
+      esperaEspacioFinal(fin);
+    });
+  }
+});
