@@ -82,6 +82,45 @@ test.describe('toolbar of each screen', () => {
   }
 });
 
+test.describe('every toolbar button on a phone screen', () => {
+  for (const [ancho, alto] of [
+    [320, 568],
+    [360, 640],
+    [375, 667],
+    [412, 915],
+  ] as const) {
+    test.describe(`${ancho}x${alto}`, () => {
+      test.use({ viewport: { width: ancho, height: alto } });
+      test('lies wholly on it at its full size, beside the whole title', async ({ page }) => {
+        for (const botones of [
+          'Home Back',
+          'Home Back Search Position',
+          'Home Back Search Position Zoom',
+          'Home Back Search Position Plan',
+        ]) {
+          await abreMarco(page, botones);
+          const barra = await page.evaluate(() => ({
+            botones: Array.from(document.querySelectorAll('.BotonBarra'), (b) => {
+              const { left, right, width, height } = b.getBoundingClientRect();
+              return { left, right, width, height };
+            }),
+            titulo: (() => {
+              const celda = document.querySelector('.TituloBarra') as HTMLElement;
+              return { cabe: celda.scrollWidth <= celda.clientWidth, texto: celda.textContent };
+            })(),
+          }));
+          for (const b of barra.botones) {
+            expect(b.left, botones).toBeGreaterThanOrEqual(0);
+            expect(b.right, botones).toBeLessThanOrEqual(ancho);
+            expect([b.width, b.height], botones).toEqual([35, 36]);
+          }
+          expect(barra.titulo, botones).toEqual({ cabe: true, texto: 'Melquira' });
+        }
+      });
+    });
+  }
+});
+
 test('the frame and its buttons wear the app colour', async ({ page }) => {
   await abreMarco(page, 'Home Back Search Position Plan');
   expect(await colorDeFondo(page.locator('.Marco'))).toBe('rgb(117, 124, 55)');
