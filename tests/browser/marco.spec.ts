@@ -121,6 +121,21 @@ test.describe('every toolbar button on a phone screen', () => {
   }
 });
 
+test.describe('at 320 pixels wide', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+  test('a title longer than the room left is cut, and the Plan button stays on screen', async ({ page }) => {
+    await abreMarco(page, 'Home Back Search Position Plan');
+    await page.locator('.TituloBarra b').evaluate((b) => {
+      b.textContent = 'Mancomunidad de Melquira';
+    });
+    const plan = await page.locator('#MuestraPlano').boundingBox();
+    expect((plan?.x ?? 0) + (plan?.width ?? 0)).toBeLessThanOrEqual(320);
+    expect(await page.locator('.TituloBarra').evaluate((el) => getComputedStyle(el).textOverflow)).toBe(
+      'ellipsis',
+    );
+  });
+});
+
 test('the frame and its buttons wear the app colour', async ({ page }) => {
   await abreMarco(page, 'Home Back Search Position Plan');
   expect(await colorDeFondo(page.locator('.Marco'))).toBe('rgb(117, 124, 55)');
