@@ -48,7 +48,7 @@ function LeeBD(): void {
 function FactorRanuras(columna: HTMLElement, ranuras: HTMLElement[]): number {
   const caja = (el: Element) => el.getBoundingClientRect();
   const zona = caja(elemento('ZonaBotones'));
-  const derecha = caja(columna).right;
+  const { right: derecha, width: ancho } = caja(columna);
   const anchoTexto = Math.max(...ranuras.map((r) => caja(r.firstElementChild as Element).width));
   const margen = Number.parseFloat(getComputedStyle(ranuras[0]).paddingRight);
   const cajas = ranuras.map(caja);
@@ -66,7 +66,7 @@ function FactorRanuras(columna: HTMLElement, ranuras: HTMLElement[]): number {
   // The stack stays centred in the zone, so the nearer bound halves what it may take.
   const centro = (zona.top + zona.bottom) / 2;
   const altoLibre = 2 * Math.min(centro - arriba, abajo - centro);
-  return Math.min(caja(columna).width / (anchoTexto + margen), (altoLibre - huecos) / (alto - huecos));
+  return Math.min(ancho / (anchoTexto + margen), (altoLibre - huecos) / (alto - huecos));
 }
 
 /** Scales the slots' text down, all alike, only as far as the column and the stack need. */
