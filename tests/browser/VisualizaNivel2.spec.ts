@@ -2,7 +2,15 @@
 // each view, its links, the loose id match, a missing or hostile colour, failures; then the
 // kinds, lists and long texts of the shipped edition.
 import { expect, type Page, test } from '@playwright/test';
-import { arrastraDedo, colorDeFondo, recogeErrores, rgb, sirveTablas, tablaIlegible } from './apoyo';
+import {
+  arrastraDedo,
+  colorDeFondo,
+  recogeErrores,
+  rgb,
+  sirveTablas,
+  TELEFONOS,
+  tablaIlegible,
+} from './apoyo';
 import { compruebaDireccionesHostiles } from './hostil';
 import { tablaEdicion, vigilaLecturas } from './lecturas';
 
@@ -252,12 +260,7 @@ test.describe('over small tables', () => {
     await expect(page.locator('#BloqueBotonesCiudades')).toBeHidden();
   });
 
-  for (const [ancho, alto] of [
-    [320, 568],
-    [360, 640],
-    [375, 667],
-    [412, 915],
-  ] as const) {
+  for (const [ancho, alto] of TELEFONOS) {
     test.describe(`${ancho}x${alto}`, () => {
       test.use({ viewport: { width: ancho, height: alto } });
       test('the text area stands 15 pixels in at both sides; the banner spans it all', async ({ page }) => {

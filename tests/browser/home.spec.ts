@@ -1,7 +1,15 @@
 // The home screen: section buttons placed by record key in the settings' colours, the band,
 // the tagline and the foot bar, and a page that never moves under the finger.
 import { expect, type Page, test } from '@playwright/test';
-import { arrastraDedo, colorDeFondo, recogeErrores, rgb, sirveTabla, tablaIlegible } from './apoyo';
+import {
+  arrastraDedo,
+  colorDeFondo,
+  recogeErrores,
+  rgb,
+  sirveTabla,
+  TELEFONOS,
+  tablaIlegible,
+} from './apoyo';
 import { compruebaDireccionesHostiles } from './hostil';
 
 const COLORES = ['#F47A20', '#462F8D', '#26B24C', '#C51D5B', '#000000'];
@@ -353,12 +361,7 @@ const pantallaLista = async (page: Page) => {
 };
 
 test.describe('the slots fit a phone screen', () => {
-  for (const [ancho, alto] of [
-    [320, 568],
-    [360, 640],
-    [375, 667],
-    [412, 915],
-  ] as const) {
+  for (const [ancho, alto] of TELEFONOS) {
     test.describe(`${ancho}x${alto}`, () => {
       test.use({ viewport: { width: ancho, height: alto } });
 

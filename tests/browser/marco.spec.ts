@@ -3,7 +3,7 @@
 // scroll panel made while hidden and empty.
 import { expect, type Page, test } from '@playwright/test';
 import { build } from 'esbuild';
-import { arrastraDedo, colorDeFondo, imagenDeFondo, recogeErrores, sirvePagina } from './apoyo';
+import { arrastraDedo, colorDeFondo, imagenDeFondo, recogeErrores, sirvePagina, TELEFONOS } from './apoyo';
 import { compruebaDireccionesHostiles } from './hostil';
 
 /** A framed page as the screens write it: the same head, the toolbar drawn by the title script. */
@@ -83,12 +83,7 @@ test.describe('toolbar of each screen', () => {
 });
 
 test.describe('every toolbar button on a phone screen', () => {
-  for (const [ancho, alto] of [
-    [320, 568],
-    [360, 640],
-    [375, 667],
-    [412, 915],
-  ] as const) {
+  for (const [ancho, alto] of TELEFONOS) {
     test.describe(`${ancho}x${alto}`, () => {
       test.use({ viewport: { width: ancho, height: alto } });
       test('lies wholly on it at its full size, beside the whole title', async ({ page }) => {
