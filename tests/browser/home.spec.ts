@@ -167,12 +167,7 @@ test.describe('without a readable sections table', () => {
 
 // Drawn once at the screen's width, the cover must be tall enough for the tallest of these.
 test.describe('cover picture', () => {
-  for (const [ancho, alto] of [
-    [320, 568],
-    [360, 640],
-    [375, 667],
-    [412, 915],
-  ]) {
+  for (const [ancho, alto] of TELEFONOS) {
     test(`leaves no white band at the bottom of a ${ancho}x${alto} screen`, async ({ page }) => {
       await page.setViewportSize({ width: ancho, height: alto });
       await page.goto('home.html');
