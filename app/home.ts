@@ -11,7 +11,7 @@ function DocumentoLeido(): void {
   RegistraGuarda();
   const banda = elemento('TituloPais');
   banda.innerHTML = pais;
-  banda.style.display = '';
+  banda.hidden = false;
   // Measured once, after the band is shown, so the tagline hangs from its lower edge.
   const y = elemento('BajoTitulo').getBoundingClientRect().top + window.scrollY;
   const lema = elemento('TituloContinente');
@@ -21,7 +21,7 @@ function DocumentoLeido(): void {
   negrita.innerHTML = continente;
   cursiva.appendChild(negrita);
   lema.replaceChildren(cursiva);
-  lema.style.display = '';
+  lema.hidden = false;
   (elemento('ID_URL_Twitter') as HTMLAnchorElement).href = URL_Twitter;
   (elemento('ID_URL_Facebook') as HTMLAnchorElement).href = URL_Facebook;
   LeeBD();
@@ -36,7 +36,7 @@ function LeeBD(): void {
       if (!texto || !(enlace instanceof HTMLAnchorElement)) return false;
       texto.innerHTML = String(registro.titulo);
       enlace.href = `VisualizaNivel1.html?idnivel1=${registro.idnivel1}`;
-      enlace.style.display = '';
+      enlace.hidden = false;
       return true;
     });
   });
