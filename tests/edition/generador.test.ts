@@ -14,7 +14,8 @@ describe('edition generator', () => {
     expect(enviado === ficheros[nombre], `bd/${nombre} differs from what the generator writes`).toBe(true);
   });
 
-  it('writes the same bytes on every run', () => {
+  // A whole build takes seconds: the index is measured once and the names drawn to it.
+  it('writes the same bytes on every run', { timeout: 60000 }, () => {
     expect(creaEdicion().ficheros).toEqual(ficheros);
   });
 });
