@@ -39,17 +39,23 @@ export function RecorreRegistros<T>(
 }
 
 /**
- * The loose id match. A numeric id matches a parameter that is, trimmed, decimal digits
- * of the same number; a text id matches only the identical text; a missing parameter
- * matches nothing. Hex, exponent and signed forms ("0x1A", "1e3", "+5") do not match.
+ * Reads a parameter's text as a decimal number: white space around it ignored, an optional
+ * sign, digits and an optional fraction. The empty text reads as 0; hex, exponent and any
+ * other form read as NaN, which equals nothing.
+ */
+export function LeeDecimal(texto: string): number {
+  const limpio = texto.trim();
+  if (limpio === '') return 0;
+  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(limpio) ? Number(limpio) : Number.NaN;
+}
+
+/**
+ * The loose id match. A numeric id matches a parameter that reads as the same decimal
+ * number; a text id matches only the identical text; a missing parameter matches nothing.
  */
 export function CoincideId(id: unknown, parametro: string | undefined): boolean {
   if (parametro === undefined) return false;
-  if (typeof id === 'number') {
-    const texto = parametro.trim();
-    const valor = texto === '' ? 0 : /^[0-9]+$/.test(texto) ? Number(texto) : Number.NaN;
-    return valor === id;
-  }
+  if (typeof id === 'number') return LeeDecimal(parametro) === id;
   if (typeof id === 'string') return id === parametro;
   return false;
 }

@@ -4,6 +4,7 @@
 
 import './vistas.css';
 import { AclaraColor } from './ajustes';
+import { LeeDecimal } from './tablas';
 
 /** Increments of the four stops of the two-band gradient: 0, 0.5, 0.5 again, 1. */
 export type Paradas = readonly [number, number, number, number];
@@ -19,13 +20,12 @@ export function Degradado(color: string, paradas: Paradas): string {
 }
 
 /**
- * A view flag asks for the list view when its text reads as the decimal number 1
- * ("1", "01", "1.0"); absent, empty or anything else asks for the text view.
+ * A view flag asks for the list view when its text reads as the decimal number 1, read as
+ * the loose id match reads a parameter ("1", "01", "+1", "1.0"); absent or anything else
+ * asks for the text view.
  */
 export function PideVistaLista(valor: string | undefined): boolean {
-  if (valor === undefined) return false;
-  const texto = valor.trim();
-  return /^(\d+\.?\d*|\.\d+)$/.test(texto) && Number(texto) === 1;
+  return valor !== undefined && LeeDecimal(valor) === 1;
 }
 
 /** Whether a record's text counts as empty: absent, or white space alone. */

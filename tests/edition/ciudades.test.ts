@@ -114,6 +114,9 @@ describe('places table', () => {
         'snombre holds a character outside the stated set',
       );
     });
+    const letras = new Set([...ciudades.registros.map((c) => String(c.snombre)).join('')]);
+    for (const letra of 'áéíóúñÁ')
+      f.regla(letras.has(letra), 'ciudades', `no name holds ${letra}, one of the stated Latin-1 letters`);
     f.cuenta(
       Math.min(...ciudades.registros.map((c) => String(c.snombre).length)),
       4,

@@ -5,14 +5,14 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CAMPOS, creaFallos, leeTabla, NOMBRES_TABLAS, PUBLICO, rutaTabla } from './edicion';
 
-// Records and stated sizes in bytes; the two measured ones are held closer.
+// Records and stated sizes in bytes; the two stated to the byte are held within 0.2%.
 const FORMA: Record<string, { registros: number; bytes: number; margen: number }> = {
   nivel1: { registros: 5, bytes: 8000, margen: 0.15 },
   nivel2: { registros: 40, bytes: 100000, margen: 0.12 },
   ciudades: { registros: 124, bytes: 190000, margen: 0.12 },
   CiudadesTurismoDe: { registros: 10, bytes: 20000, margen: 0.15 },
-  informaciones: { registros: 650, bytes: 384936, margen: 0.03 },
-  BusquedaCiudadesInformaciones: { registros: 511, bytes: 107934, margen: 0.03 },
+  informaciones: { registros: 650, bytes: 384936, margen: 0.002 },
+  BusquedaCiudadesInformaciones: { registros: 511, bytes: 107934, margen: 0.002 },
 };
 
 /** The exporter's serialisation, to compare the shipped bytes with. */
@@ -50,7 +50,11 @@ describe.each(NOMBRES_TABLAS)('document form of %s', (nombre) => {
     const f = creaFallos();
     f.cuenta(tabla.registros.length, forma.registros, nombre, 'number of records');
     const desvio = Math.abs(bytes.length - forma.bytes) / forma.bytes;
-    f.regla(desvio <= forma.margen, nombre, `size ${bytes.length} bytes is not near ${forma.bytes}`);
+    f.regla(
+      desvio <= forma.margen,
+      nombre,
+      `size ${bytes.length} bytes is not within ${forma.margen * 100}% of the stated ${forma.bytes}`,
+    );
     expect(f.lista).toEqual([]);
   });
 

@@ -181,32 +181,37 @@ describe('search index', () => {
     expect(f.lista).toEqual([]);
   });
 
-  it('orders no two names differently under another choice for ñ, diaeresis, punctuation or blank against digit', () => {
+  it('holds no two names that first differ where the name order is left open', () => {
     const f = creaFallos();
-    const signo = (a: string, b: string): number => Math.sign(cmp(a, b));
-    // Choices that the name order leaves open, each as another key: the folded letters sorted
-    // after their plain letter, and punctuation or blanks placed elsewhere among the characters.
-    const base = nombres.map(claveOrden);
-    const sinPlegar = nombres.map((n) => n.toLowerCase().replace(/[áéíóú]/g, (x) => replaceLatinChar(x)));
-    const alternativas = [
-      sinPlegar.map((c) => c.replace(/[ñäëïöü]/g, (x) => `${replaceLatinChar(x)}\uffff`)),
-      ...[
-        (c: string) => c.replace(/[^a-z0-9 ]/g, ''),
-        (c: string) => c.replace(/[^a-z0-9 ]/g, '\uffff'),
-        (c: string) => c.replace(/[^a-z0-9 ]/g, '\u0001'),
-        (c: string) => c.replace(/ /g, ':'),
-      ].map((g) => base.map(g)),
-    ];
-    for (let i = 0; i < nombres.length; i++) {
-      for (let j = i + 1; j < nombres.length; j++) {
-        const s0 = signo(base[i] ?? '', base[j] ?? '');
-        if (s0 === 0) continue;
-        const cambia = alternativas.some((alt) => signo(alt[i] ?? '', alt[j] ?? '') !== s0);
-        f.regla(
-          !cambia,
-          `"${nombres[i]}" and "${nombres[j]}"`,
-          'swap places under another choice of the order left open',
-        );
+    // The name order settles only case and the acute accents; ñ, the diaeresis, punctuation,
+    // a blank against a digit and numbers by value against digit by digit are left open.
+    const asentada = (n: string): string => n.toLowerCase().replace(/[áéíóú]/g, (x) => replaceLatinChar(x));
+    const duda = (a: string, b: string): string | null => {
+      let i = 0;
+      while (i < a.length && i < b.length && a[i] === b[i]) i++;
+      const x = a[i];
+      const y = b[i];
+      if (x === undefined || y === undefined) return null;
+      if (/[^a-z0-9 ]/.test(x + y)) return `"${x}" against "${y}"`;
+      if (/^( \d|\d )$/.test(x + y)) return 'a blank against a digit';
+      if (/^\d\d$/.test(x + y)) {
+        const desde = a.slice(0, i).search(/\d*$/);
+        const valor = (t: string): number => Number(/^\d+/.exec(t.slice(desde))?.[0]);
+        if (Math.sign(valor(a) - valor(b)) !== Math.sign(cmp(x, y)))
+          return 'numbers whose value orders them otherwise than their digits';
+      }
+      return null;
+    };
+    const formas = nombres.map(asentada);
+    for (let i = 0; i < formas.length; i++) {
+      for (let j = i + 1; j < formas.length; j++) {
+        const razon = duda(formas[i] ?? '', formas[j] ?? '');
+        if (razon)
+          f.regla(
+            false,
+            `"${nombres[i]}" and "${nombres[j]}"`,
+            `first differ at ${razon}, which the name order leaves open`,
+          );
       }
     }
     expect(f.lista).toEqual([]);

@@ -114,6 +114,12 @@ describe('points table', () => {
       'informaciones',
       'points are not 364 under 1290 and 37 under 1289',
     );
+    f.cuenta(
+      new Set(inf.registros.map((p) => String(p.idciudad))).size,
+      40,
+      'informaciones',
+      'places with points (26 ordinary and 14 filtered)',
+    );
     f.regla(
       copias.every((p) => seccionDe(p) === 1291),
       'informaciones',
@@ -322,6 +328,11 @@ describe('points table', () => {
       inf.registros.some((p) => /[A-Z]/.test(String(p.email))),
       'email',
       'no address holds an upper-case letter',
+    );
+    f.regla(
+      inf.registros.some((p) => /^http:\/\/www\.[^/]+\/./.test(String(p.url))),
+      'url',
+      'no address holds a path after the host',
     );
     const largo50 = inf.registros.filter((p) => String(p.url).length === 50);
     f.regla(
@@ -646,6 +657,17 @@ describe('order of the points', () => {
     f.regla(tour(14574).join() === '110001,109868', 'place 14574', `tourism list is ${tour(14574).join()}`);
     f.regla(Number(tour(14576)[0]) > Number(tour(14576)[1]), 'place 14576', 'tourism list runs in id order');
     f.regla(tour(CAPITAL).join() === '108366,109864,109999', 'place 14573', 'tourism list differs');
+    // A code that comes back after other codes gets no second cell in the type bar.
+    const vuelven = [...new Set(inf.registros.map((p) => String(p.idciudad)))].filter((id) => {
+      const tipos = lista(id).map((p) => Number(p.tiporeducido));
+      return tipos.some((t, i) => i > 0 && tipos[i - 1] !== t && tipos.slice(0, i).includes(t));
+    });
+    f.cuenta(
+      vuelven.length,
+      9,
+      'informaciones',
+      `places whose list comes back to a type (${vuelven.join()})`,
+    );
     const barra: number[] = [];
     for (const p of lista(CAPITAL))
       if (!barra.includes(Number(p.tiporeducido))) barra.push(Number(p.tiporeducido));

@@ -1,6 +1,7 @@
 // Sections and subsections as they ship: ids, colours, flags, the kinds of subsection and their
 // counts, the filtered subsections, and the texts that the screens' edge cases name.
 import { describe, expect, it } from 'vitest';
+import { ColoresBotones } from '../../app/shared/ajustes';
 import { creaFallos, cuantos, equilibrado, esF, etiquetas, leeTabla, registro, veces } from './edicion';
 
 const nivel1 = leeTabla('nivel1');
@@ -45,6 +46,12 @@ describe('sections table', () => {
       const r = registro(nivel1, s.clave);
       f.regla(r.idnivel1 === s.id, s.clave, `idnivel1 is not the text "${s.id}"`);
       f.regla(r.bgcolor === s.color, s.clave, `bgcolor is not ${s.color}`);
+      const slot = Number(s.clave.slice(5));
+      f.regla(
+        r.bgcolor === ColoresBotones[slot - 1],
+        s.clave,
+        `bgcolor is not the home button colour Color${slot}`,
+      );
       f.regla(
         r.nivel2sonplanos === s.planos && r.seccionfiltradaportipos === s.filtrada,
         s.clave,

@@ -1,6 +1,7 @@
 // Content tables: one silent read per table, the walk in file order, the loose id match.
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
-import { CoincideId, LeeTabla, RecorreRegistros } from '../../app/shared/tablas';
+import { CoincideId, LeeDecimal, LeeTabla, RecorreRegistros } from '../../app/shared/tablas';
+import { PideVistaLista } from '../../app/shared/vistas';
 
 const NIVEL1 = {
   boton1: { idnivel1: '1288', titulo: 'Historia' },
@@ -85,20 +86,27 @@ describe('RecorreRegistros', () => {
 
 describe('CoincideId', () => {
   test.each<[unknown, string | undefined, boolean]>([
-    // A numeric id: the parameter's trimmed decimal digits, leading zeros allowed.
+    // A numeric id: the parameter's text read as a decimal number, white space around ignored.
     [14478, '14478', true],
     [14478, ' 14478 ', true],
     [14478, '\t14478\n', true],
     [14478, '014478', true],
+    [14478, '14478.0', true],
+    [14478, '+14478', true],
+    [14478, '14478.', true],
+    [14478, '14478.5', false],
     [14478, '14479', false],
     [14478, '14 478', false],
+    [14478, '+ 14478', false],
     [14478, '14478abc', false],
-    // Only plain digits: hex, exponent, sign and fraction forms are not ids the guide writes.
+    [-5, '-5', true],
+    // Hex and exponent forms are no decimal numbers, nor is a bare sign or point.
     [26, '0x1A', false],
     [1000, '1e3', false],
-    [5, '+5', false],
-    [-5, '-5', false],
-    [14478, '14478.0', false],
+    [14478, '1.4478e4', false],
+    [0, '+', false],
+    [0, '.', false],
+    [Number.POSITIVE_INFINITY, 'Infinity', false],
     // The empty text reads as 0, which no shipped record holds.
     [0, '', true],
     [0, '  ', true],
@@ -120,4 +128,41 @@ describe('CoincideId', () => {
   ])('CoincideId(%j, %j) is %s', (id, parametro, esperado) => {
     expect(CoincideId(id, parametro)).toBe(esperado);
   });
+});
+
+describe('LeeDecimal', () => {
+  test.each<[string, number]>([
+    ['14478', 14478],
+    ['  014478\t', 14478],
+    ['+14478', 14478],
+    ['-14478', -14478],
+    ['14478.0', 14478],
+    ['14478.', 14478],
+    ['.5', 0.5],
+    ['-.5', -0.5],
+    ['', 0],
+    ['   ', 0],
+    ['-0', -0],
+    ['0x1A', Number.NaN],
+    ['1e3', Number.NaN],
+    ['1E3', Number.NaN],
+    ['Infinity', Number.NaN],
+    ['NaN', Number.NaN],
+    ['1,5', Number.NaN],
+    ['1.2.3', Number.NaN],
+    ['++1', Number.NaN],
+    ['- 1', Number.NaN],
+    ['1_000', Number.NaN],
+    ['0b11', Number.NaN],
+  ])('%j reads as %s', (texto, valor) => {
+    expect(LeeDecimal(texto)).toBe(valor);
+  });
+
+  // One text never counts as a number in the id match and not in the list-view flag.
+  test.each(['1', '01', '+1', '1.0', '1.', ' 1 ', '0x1', '1e0', '+ 1', '-1', '', '2', 'true', '1x'])(
+    'the id match and the view flag read %j alike',
+    (texto) => {
+      expect(PideVistaLista(texto)).toBe(CoincideId(1, texto));
+    },
+  );
 });

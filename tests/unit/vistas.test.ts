@@ -42,6 +42,8 @@ describe('PideVistaLista', () => {
     ['1', true],
     ['01', true],
     ['1.0', true],
+    ['+1', true],
+    ['1.', true],
     [' 1 ', true],
     [undefined, false],
     ['', false],
@@ -50,6 +52,9 @@ describe('PideVistaLista', () => {
     ['true', false],
     ['1x', false],
     ['-1', false],
+    ['0x1', false],
+    ['1e0', false],
+    ['1.5', false],
   ])('%j asks for the list view: %s', (valor, esperado) => {
     expect(PideVistaLista(valor)).toBe(esperado);
   });

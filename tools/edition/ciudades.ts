@@ -61,7 +61,7 @@ const CIUDADES_1290: Array<[number, number, string]> = [
   [3216, 14562, 'Torremolar'],
   [3217, 14585, 'Marisma Alta'],
   [3218, 14578, 'San Telmo'],
-  [3219, 14580, 'Aldea Blanca'],
+  [3219, 14580, 'Álamo Alegre'],
   [3219, 14705, 'Villaverde'],
   [3220, 14581, 'Alhama de Ondra'],
   [3221, 14584, 'Minas de Cerralbo'],
@@ -140,10 +140,6 @@ function textoCiudad(
     ? `A ${km} km de Castrovel por la ${az.elige(CARRETERAS)}`
     : `A ${km} km de Castrovel`;
   return `<I>${entrada}</I><BR><BR>${cuerpo}`;
-}
-
-export interface Lugares {
-  ciudades: Ciudad[];
 }
 
 export function creaCiudades(az: Azar): Ciudad[] {

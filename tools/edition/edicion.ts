@@ -4,6 +4,7 @@ import { creaAzar } from './azar';
 import { creaCiudades, tablaCiudades, tablaTurismo } from './ciudades';
 import { creaIndice } from './indice';
 import {
+  ajustaOrden,
   asignaIds,
   creaPuntos,
   rellenaDetalles,
@@ -22,12 +23,27 @@ export interface Edicion {
   ficheros: Record<string, string>;
 }
 
+/** The stated size of the search index in bytes, which the names of sights are drawn to. */
+export const BYTES_INDICE = 107934;
+
+/**
+ * A first build measures the index; the second lengthens names of sights by what it lacks.
+ * The lengthening has a stream of its own, so both builds draw everything else alike.
+ */
 export function creaEdicion(semilla: number = SEMILLA): Edicion {
+  const primera = construye(semilla, 0);
+  const falta =
+    BYTES_INDICE - Buffer.byteLength(primera.ficheros['BusquedaCiudadesInformaciones.json'] ?? '');
+  return falta > 0 ? construye(semilla, falta) : primera;
+}
+
+function construye(semilla: number, bytesIndice: number): Edicion {
   const az = creaAzar(semilla);
   const nivel1 = creaNivel1(az);
   const ciudades = creaCiudades(az);
   const puntos = creaPuntos(az, ciudades);
   reparteHoteles(az, puntos, ciudades, 30);
+  ajustaOrden(creaAzar(semilla + 1), puntos, ciudades, bytesIndice);
   const orden = asignaIds(az, puntos, ciudades);
   rellenaDetalles(az, orden, ciudades);
   const tipos = tiposPorCiudad(orden);

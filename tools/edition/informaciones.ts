@@ -128,7 +128,7 @@ const NOMBRES_PUESTOS: Array<{ nombre: string; tipo: number; ciudad: number }> =
   { nombre: "Pub O'Connor", tipo: 13, ciudad: 14574 },
   { nombre: 'Hotel Mar Azul', tipo: 14, ciudad: 14574 },
   { nombre: 'Restaurante Marazul', tipo: 13, ciudad: 14576 },
-  { nombre: 'Árbol de la Paz', tipo: 7, ciudad: 14562 },
+  { nombre: 'Arco de la Paz', tipo: 7, ciudad: 14562 },
 ];
 
 function candidato(az: Azar, tipo: number, lugar: string): string {
@@ -200,15 +200,6 @@ function candidato(az: Azar, tipo: number, lugar: string): string {
 function cabeEnCapital(tipo: number, nombre: string): boolean {
   const lider = LIDERES_CAPITAL[tipo];
   return lider === undefined || comparaClaves(claveNombre(nombre), claveNombre(lider)) > 0;
-}
-
-export interface Objetivos {
-  /** Entries of the index whose search text holds the letter. */
-  conA: number;
-  conE: number;
-  conEnie: number;
-  conAMayuscula: number;
-  conAcento: number;
 }
 
 /** Draws the names of every point: fixed ones first, then unique drawn names per place and type. */
@@ -317,37 +308,123 @@ function ajustaNombres(
       });
     } else usados.delete(claveNombre(nuevo));
   }
-  // Then redraw, measure for measure, any free name whose order against another is in doubt.
-  const todos = (): string[] => [...ciudades.map((c) => c.nombre), ...puntos.map((p) => p.nombre)];
-  for (let vuelta = 0; ; vuelta++) {
-    if (vuelta > 50) throw new Error('ajustaNombres: orden dudoso sin resolver');
-    const nombres = todos();
-    const dudosos = new Set<string>();
-    for (let i = 0; i < nombres.length; i++) {
-      for (let j = i + 1; j < nombres.length; j++) {
-        if (ordenDudoso(nombres[i] ?? '', nombres[j] ?? '')) {
-          dudosos.add(nombres[i] ?? '');
-          dudosos.add(nombres[j] ?? '');
-        }
+}
+
+/** Places whose lists come back to a type after others: the stated number. */
+export const LUGARES_CON_VUELTA = 9;
+/** The lists that are straightened to reach it: a hotel or a sight moves, nothing else does. */
+const LISTAS_DERECHAS = [14540, 14562];
+
+/** How many times a list comes back to a type after other types. */
+function vueltas(lista: readonly Punto[]): number {
+  const vistos = new Set<number>();
+  let n = 0;
+  lista.forEach((p, i) => {
+    if (vistos.has(p.tipo) && lista[i - 1]?.tipo !== p.tipo) n++;
+    vistos.add(p.tipo);
+  });
+  return n;
+}
+
+const esCopiable = (p: Punto): boolean => (TIPOS_FILTRADOS as readonly number[]).includes(p.tipo);
+
+/**
+ * Redraws free names, measure for measure, until no two names leave their order in doubt and
+ * just the stated number of places come back to a type in their lists. It runs after the
+ * hotels are dealt, on a stream of its own, and a new name keeps its point's place among
+ * the points of its kind (copied types or the others), which is all that the details are
+ * dealt by: so nothing else of the edition changes. Last, it lengthens names of sights until
+ * the search index has grown by `bytesIndice`.
+ */
+export function ajustaOrden(
+  az: Azar,
+  puntos: Punto[],
+  ciudades: readonly Ciudad[],
+  bytesIndice: number,
+): void {
+  const nombreCiudad = new Map(ciudades.map((c) => [c.id, c.nombre]));
+  const usados = new Set(puntos.map((p) => claveNombre(p.nombre)));
+  const nombres = (): string[] => [...ciudades.map((c) => c.nombre), ...puntos.map((p) => p.nombre)];
+  const dudaCon = (nombre: string, otros: readonly string[]): boolean =>
+    otros.some((o) => o !== nombre && ordenDudoso(nombre, o));
+  const deCiudad = new Map<number, Punto[]>();
+  for (const p of puntos) deCiudad.set(p.ciudad, [...(deCiudad.get(p.ciudad) ?? []), p]);
+  const listaDe = (ciudad: number): Punto[] => ordenaGrupo(deCiudad.get(ciudad) ?? []);
+  const indice = new Map(puntos.map((p, i) => [p, i]));
+  const porClase = (ciudad: number): string => {
+    const lista = listaDe(ciudad);
+    return [lista.filter(esCopiable), lista.filter((p) => !esCopiable(p))]
+      .map((l) => l.map((p) => indice.get(p)).join())
+      .join('|');
+  };
+  /**
+   * Tries new names for p and keeps the first that passes `cumple`, with the same measures;
+   * unless told otherwise, p must keep its place among the points of its kind.
+   */
+  const redibuja = (p: Punto, cumple: () => boolean, intentos = 3000, clase = true): boolean => {
+    if (p.fijo) return false;
+    const viejo = p.nombre;
+    const igual = medida(viejo).join();
+    const clases = clase ? porClase(p.ciudad) : '';
+    for (let intento = 0; intento < intentos; intento++) {
+      const nuevo = intentaNombre(az, p.tipo, p.ciudad, nombreCiudad.get(p.ciudad) ?? '', usados);
+      if (nuevo === null) continue;
+      p.nombre = nuevo;
+      if (
+        medida(nuevo).join() === igual &&
+        cumple() &&
+        (!clase || porClase(p.ciudad) === clases) &&
+        !dudaCon(nuevo, nombres())
+      ) {
+        usados.delete(claveNombre(viejo));
+        return true;
       }
+      p.nombre = viejo;
+      usados.delete(claveNombre(nuevo));
     }
-    if (dudosos.size === 0) return;
-    const aCambiar = libres.filter((p) => dudosos.has(p.nombre));
-    if (aCambiar.length === 0)
-      throw new Error(`ajustaNombres: orden dudoso entre fijos: ${[...dudosos].join(' / ')}`);
-    for (const p of aCambiar) {
-      const igual = medida(p.nombre).join();
-      for (let intento = 0; intento < 200; intento++) {
-        const nuevo = intentaNombre(az, p.tipo, p.ciudad, nombreCiudad.get(p.ciudad) ?? '', usados);
-        if (nuevo !== null && medida(nuevo).join() === igual) {
-          usados.delete(claveNombre(p.nombre));
-          p.nombre = nuevo;
-          break;
-        }
-        if (nuevo !== null) usados.delete(claveNombre(nuevo));
-      }
-    }
+    return false;
+  };
+  const todos = nombres();
+  for (const p of puntos.filter((x) => dudaCon(x.nombre, todos))) {
+    if (dudaCon(p.nombre, nombres()) && !redibuja(p, () => true) && dudaCon(p.nombre, nombres()))
+      throw new Error(`ajustaOrden: orden dudoso sin resolver: ${p.nombre}`);
   }
+  for (const id of LISTAS_DERECHAS) {
+    for (const p of listaDe(id)) {
+      if (vueltas(listaDe(id)) === 0) break;
+      redibuja(p, () => vueltas(listaDe(id)) === 0);
+    }
+    if (vueltas(listaDe(id)) > 0) throw new Error(`ajustaOrden: la lista de ${id} vuelve a un tipo`);
+  }
+  // A sight's name stands in the index twice, as it is and as its search text; copies would
+  // grow the points table twice over.
+  const enIndice = (nombre: string): number => Buffer.byteLength(nombre) + normalizaBusqueda(nombre).length;
+  let falta = bytesIndice;
+  let crecen = puntos.filter((p) => !p.fijo && !esCopiable(p));
+  while (falta > 0) {
+    if (crecen.length === 0) throw new Error(`ajustaOrden: faltan ${falta} bytes de nombres`);
+    crecen = crecen.filter((p) => {
+      if (falta <= 0) return true;
+      const antes = enIndice(p.nombre);
+      // The name stays between its neighbours, so the list keeps its order, and with it its
+      // type bar and the ids dealt by it. The capital's three leaders stand outside the order.
+      const lista = listaDe(p.ciudad).filter((x) => !CAPITAL_PRIMEROS.includes(x.id));
+      const i = lista.indexOf(p);
+      const antes1 = lista[i - 1] ? claveNombre((lista[i - 1] as Punto).nombre) : '';
+      const despues1 = lista[i + 1] ? claveNombre((lista[i + 1] as Punto).nombre) : '\uffff';
+      const cabe = (): boolean => {
+        const k = claveNombre(p.nombre);
+        return antes1 < k && k < despues1;
+      };
+      const crece = (): boolean => enIndice(p.nombre) > antes && enIndice(p.nombre) - antes <= falta + 8;
+      if (!redibuja(p, () => crece() && cabe(), 100, false)) return false;
+      falta -= enIndice(p.nombre) - antes;
+      return true;
+    });
+  }
+  const conVuelta = [...new Set(puntos.map((p) => p.ciudad))].filter((id) => vueltas(listaDe(id)) > 0);
+  if (conVuelta.length !== LUGARES_CON_VUELTA)
+    throw new Error(`ajustaOrden: ${conVuelta.length} listas vuelven a un tipo`);
 }
 
 export function nombreLibre(

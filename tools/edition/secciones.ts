@@ -100,12 +100,6 @@ export const SECCIONES: readonly DefSeccion[] = [
   },
 ];
 
-export function colorDeSeccion(id: number): string {
-  const s = SECCIONES.find((x) => x.id === id);
-  if (!s) throw new Error(`seccion ${id}`);
-  return s.color;
-}
-
 export function planoDeSeccion(id: number): string {
   return SECCIONES.find((x) => x.id === id)?.plano ?? '';
 }
@@ -149,27 +143,51 @@ const T = 'Turismo de Melquira';
 /** Ordinary subsections in file order: groups by section, each opening with its tourism subsection. */
 export const SUBSECCIONES: readonly DefSubseccion[] = [
   { id: 3088, seccion: 1288, clase: 'turismo', nombre: T },
-  { id: 3113, seccion: 1288, clase: 'textoyciudades', nombre: 'La Vega del Melquir', texto: 1900 },
-  { id: 3114, seccion: 1288, clase: 'textoyciudades', nombre: 'Campiña Alta', texto: 1900 },
-  { id: 3115, seccion: 1288, clase: 'textoyciudades', nombre: 'Los Montes de Ondravel', texto: 2200 },
+  {
+    id: 3113,
+    seccion: 1288,
+    clase: 'textoyciudades',
+    nombre: 'La Vega del Melquir y sus huertas',
+    texto: 1900,
+  },
+  { id: 3114, seccion: 1288, clase: 'textoyciudades', nombre: 'Los pueblos de la Campiña Alta', texto: 1900 },
+  {
+    id: 3115,
+    seccion: 1288,
+    clase: 'textoyciudades',
+    nombre: 'Las aldeas de los Montes de Ondravel',
+    texto: 2200,
+  },
   { id: 3116, seccion: 1288, clase: 'texto', nombre: 'Historia de las comarcas', texto: 13840 },
-  { id: 3117, seccion: 1288, clase: 'textoyciudades', nombre: 'El Marquesado', texto: 1500 },
-  { id: 3123, seccion: 1288, clase: 'textoyciudades', nombre: 'Tierra de Olivares', texto: 2100 },
+  { id: 3117, seccion: 1288, clase: 'textoyciudades', nombre: 'Las villas del Marquesado', texto: 1500 },
+  { id: 3123, seccion: 1288, clase: 'textoyciudades', nombre: 'Tierra de Olivares y Almazaras', texto: 2100 },
   { id: 3119, seccion: 1288, clase: 'texto', nombre: 'Fiestas y romerías', texto: 2300 },
-  { id: 3120, seccion: 1288, clase: 'textoyciudades', nombre: 'La Sierra Bermeja', texto: 2300 },
-  { id: 3121, seccion: 1288, clase: 'ciudadessintexto', nombre: 'Comarca del Cierzo' },
+  {
+    id: 3120,
+    seccion: 1288,
+    clase: 'textoyciudades',
+    nombre: 'Pueblos serranos de la Sierra Bermeja',
+    texto: 2300,
+  },
+  { id: 3121, seccion: 1288, clase: 'ciudadessintexto', nombre: 'Comarca del Cierzo y el Alto Sorbe' },
   { id: 3118, seccion: 1288, clase: 'texto', nombre: 'Artesanía popular', texto: 181 },
   { id: 3122, seccion: 1288, clase: 'ciudadessintexto', nombre: 'La Campiña Baja y el Valle de Sorbe' },
   { id: 3090, seccion: 1290, clase: 'turismo', nombre: T },
-  { id: 3213, seccion: 1290, clase: 'textoyciudades', nombre: 'Castrovel y su alfoz', texto: 3200 },
+  {
+    id: 3213,
+    seccion: 1290,
+    clase: 'textoyciudades',
+    nombre: 'Castrovel y los pueblos de su alfoz',
+    texto: 3200,
+  },
   { id: 3214, seccion: 1290, clase: 'textoyciudades', nombre: 'Ciudades de la Frontera', texto: 1700 },
   { id: 3212, seccion: 1290, clase: 'texto', nombre: 'Ciudades con historia', texto: 10500 },
   { id: 3215, seccion: 1290, clase: 'textoyciudades', nombre: 'La Ruta de los Castillos', texto: 2100 },
-  { id: 3216, seccion: 1290, clase: 'textoyciudades', nombre: 'Villas del Interior', texto: 2200 },
-  { id: 3217, seccion: 1290, clase: 'textoyciudades', nombre: 'La Marisma', texto: 1400 },
+  { id: 3216, seccion: 1290, clase: 'textoyciudades', nombre: 'Villas y pueblos del Interior', texto: 2200 },
+  { id: 3217, seccion: 1290, clase: 'textoyciudades', nombre: 'La Marisma y sus pueblos', texto: 1400 },
   { id: 3223, seccion: 1290, clase: 'texto', nombre: 'Arquitectura civil', texto: 2300 },
   { id: 3218, seccion: 1290, clase: 'textoyciudades', nombre: 'Puertos de Mar', texto: 1600 },
-  { id: 3219, seccion: 1290, clase: 'textoyciudades', nombre: 'Pueblos Blancos', texto: 10150 },
+  { id: 3219, seccion: 1290, clase: 'textoyciudades', nombre: 'Pueblos Blancos de la Sierra', texto: 10150 },
   { id: 3220, seccion: 1290, clase: 'textoyciudades', nombre: 'Ciudades Termales', texto: 1300 },
   { id: 3224, seccion: 1290, clase: 'texto', nombre: 'La cocina de las ciudades', texto: 2000 },
   { id: 3221, seccion: 1290, clase: 'textoyciudades', nombre: 'Ciudades Mineras', texto: 1800 },
@@ -182,9 +200,21 @@ export const SUBSECCIONES: readonly DefSubseccion[] = [
     nombre: 'Parque Natural de Sierra Bermeja',
     texto: 11200,
   },
-  { id: 3125, seccion: 1289, clase: 'textoyciudades', nombre: 'Costa y Marismas', texto: 2300 },
-  { id: 3126, seccion: 1289, clase: 'textoyciudades', nombre: 'Ríos y Embalses', texto: 1900 },
-  { id: 3127, seccion: 1289, clase: 'textoyciudades', nombre: 'Montes y Dehesas', texto: 2200 },
+  {
+    id: 3125,
+    seccion: 1289,
+    clase: 'textoyciudades',
+    nombre: 'La Costa y las Marismas del Ondra',
+    texto: 2300,
+  },
+  { id: 3126, seccion: 1289, clase: 'textoyciudades', nombre: 'Ríos y Embalses de la Sierra', texto: 1900 },
+  {
+    id: 3127,
+    seccion: 1289,
+    clase: 'textoyciudades',
+    nombre: 'Montes y Dehesas de la Sierra Norte',
+    texto: 2200,
+  },
   { id: 3091, seccion: 1291, clase: 'turismo', nombre: T },
   { id: 3092, seccion: 1292, clase: 'turismo', nombre: T },
   { id: 3205, seccion: 1292, clase: 'plano', nombre: 'Mapa de ciudades', plano: PLANO_CIUDADES },
