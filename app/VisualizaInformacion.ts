@@ -145,6 +145,7 @@ function EnlaceContacto(texto: string, direccion: string): HTMLAnchorElement {
   enlace.className = 'Enlace';
   enlace.href = direccion;
   enlace.innerHTML = texto;
+  if (TextoVacio(texto)) enlace.classList.add('EnlaceEnBlanco');
   enlace.addEventListener('click', (evento) => {
     evento.preventDefault();
     AbreURLconPlugin(direccion);

@@ -35,12 +35,15 @@ function DocumentoLeido(): void {
   LeeBD();
 }
 
-/** The text area: the full width for the banner, else inset at both sides. */
+/**
+ * The text area: the full width for the banner, else 15 pixels in at both sides, its width
+ * what is left between them.
+ */
 function PonAnchoTexto(completo: boolean): void {
   const recorte = elemento('TextoLargoPadding');
-  recorte.style.width = completo ? '100%' : '95%';
-  recorte.style.marginLeft = completo ? '0' : '15px';
-  recorte.style.marginRight = completo ? '0' : '15px';
+  const margen = completo ? '0' : '15px';
+  recorte.style.left = margen;
+  recorte.style.right = margen;
 }
 
 function LeeBD(): void {

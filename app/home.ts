@@ -1,5 +1,6 @@
 // Home screen: the region's title band and tagline over the cover, the five section
-// buttons filled from the sections table by record key, and the foot bar's links.
+// buttons filled from the sections table by record key, and the foot bar's links. On a
+// small screen the buttons' text is scaled down until the stack fits beside them.
 
 import './home.css';
 import { continente, pais, URL_Facebook, URL_Twitter } from './shared/ajustes';
@@ -39,7 +40,53 @@ function LeeBD(): void {
       enlace.style.display = '';
       return true;
     });
+    AjustaRanuras();
   });
 }
 
+/** How far the shown slots must shrink to fit, as a factor: 1 or more when they fit. */
+function FactorRanuras(columna: HTMLElement, ranuras: HTMLElement[]): number {
+  const caja = (el: Element) => el.getBoundingClientRect();
+  const zona = caja(elemento('ZonaBotones'));
+  const { right: derecha, width: ancho } = caja(columna);
+  const anchoTexto = Math.max(...ranuras.map((r) => caja(r.firstElementChild as Element).width));
+  const margen = Number.parseFloat(getComputedStyle(ranuras[0]).paddingRight);
+  const cajas = ranuras.map(caja);
+  const alto = cajas[cajas.length - 1].bottom - cajas[0].top;
+  // The gaps between slots are the base text's, so only the slots themselves scale.
+  const huecos = alto - cajas.reduce((suma, r) => suma + r.height, 0);
+  // The tagline and the foot bar stand at the right; they bound the stack only where they
+  // reach into its column.
+  let arriba = zona.top;
+  let abajo = zona.bottom;
+  const lema = caja(elemento('TituloContinente'));
+  if (lema.height > 0 && lema.left < derecha) arriba = Math.max(arriba, lema.bottom);
+  const pie = caja(elemento('BotoneraPie'));
+  if (pie.left < derecha) abajo = Math.min(abajo, pie.top);
+  // The stack stays centred in the zone, so the nearer bound halves what it may take.
+  const centro = (zona.top + zona.bottom) / 2;
+  const altoLibre = 2 * Math.min(centro - arriba, abajo - centro);
+  return Math.min(ancho / (anchoTexto + margen), (altoLibre - huecos) / (alto - huecos));
+}
+
+/** Scales the slots' text down, all alike, only as far as the column and the stack need. */
+function AjustaRanuras(): void {
+  const columna = document.querySelector<HTMLElement>('.ColumnaBotones');
+  if (!columna) return;
+  columna.style.removeProperty('--escala');
+  const ranuras = Array.from(columna.querySelectorAll<HTMLElement>('a')).filter(
+    (a) => a.style.display !== 'none',
+  );
+  if (ranuras.length === 0) return;
+  let escala = 1;
+  // Glyph metrics round to whole pixels, so a second look settles what the first missed.
+  for (let vuelta = 0; vuelta < 2; vuelta++) {
+    const factor = FactorRanuras(columna, ranuras);
+    if (factor >= 1) break;
+    escala = Math.floor(escala * factor * 1000) / 1000;
+    columna.style.setProperty('--escala', String(escala));
+  }
+}
+
 window.addEventListener('load', DocumentoLeido);
+window.addEventListener('resize', AjustaRanuras);

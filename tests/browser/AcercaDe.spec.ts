@@ -53,6 +53,19 @@ test('the credits open with the title, the version and the series, under the gre
   expect(errores).toEqual([]);
 });
 
+test('the photo credits end with their licence; the other licences close the legal notice', async ({
+  page,
+}) => {
+  await page.goto('AcercaDe.html');
+  const parrafos = await page.locator('#TextoLargo p').allInnerTexts();
+  expect(parrafos).toHaveLength(7);
+  expect(parrafos[2].trim()).toMatch(/Creative Commons\.$/);
+  expect(parrafos[2]).not.toMatch(/Lucide|Leaflet|OpenStreetMap/);
+  const aviso = parrafos[6].trim().split('\n');
+  expect(aviso[0]).toMatch(/^Queda prohibida la reproducci\u00f3n/);
+  expect(aviso[aviso.length - 1]).toMatch(/Lucide.*Leaflet.*OpenStreetMap\.$/);
+});
+
 test('three e-mail links and one web link, plain, each showing its address', async ({ page }) => {
   await page.goto('AcercaDe.html');
   const enlaces = await page

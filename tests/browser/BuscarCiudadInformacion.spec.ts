@@ -221,6 +221,14 @@ test.describe('typing a query', () => {
     expect(page.url()).toMatch(/\?textobuscar=%23cas%3Dtro%25vel$/);
   });
 
+  test('a screen reader names the field "Buscar", with nothing added to what shows', async ({ page }) => {
+    await page.goto(PANTALLA);
+    const buscar = page.getByRole('textbox', { name: 'Buscar', exact: true });
+    await expect(buscar).toHaveId('Edtextobuscar');
+    await expect(buscar).not.toHaveAttribute('placeholder');
+    await expect(page.locator('#BarraBusqueda')).toHaveText('');
+  });
+
   test('OK on an empty field opens the prompt', async ({ page }) => {
     await page.goto(`${PANTALLA}?textobuscar=museo`);
     await campo(page).fill('');

@@ -248,6 +248,56 @@ test.describe('on small tables', () => {
     expect(await page.evaluate(() => (window as Window & { __marca?: number }).__marca)).toBe(1);
     expect(await page.locator('#TextoCabecera').innerHTML()).toBe(antes);
   });
+
+  test('detail fields of blanks keep a line of height each, and their links can be tapped', async ({
+    page,
+  }) => {
+    const blancos = {
+      direccion: ' ',
+      codpos: ' ',
+      telefono1: ' ',
+      telefono2: '  ',
+      horarios: ' ',
+      email: ' ',
+      url: ' ',
+    };
+    await sirveTablas(page, { informaciones: { Inf_1: punto(1, { snombre: 'Fuente', ...blancos }) } });
+    const navegador = await vigilaNavegador(page);
+    await abre(page, 'idinformacion=1&ColorBoton=#462F8D');
+    const medidas = await page.evaluate(() => {
+      const alto = (el: Element) => el.getBoundingClientRect().height;
+      // One line of the details' text, as a line with a letter in it stands.
+      const muestra = document.createElement('div');
+      muestra.className = 'LineaDetalle';
+      muestra.textContent = 'x';
+      document.querySelector('#TextoCabecera .LineasDetalle')?.appendChild(muestra);
+      const linea = alto(muestra);
+      muestra.remove();
+      return {
+        linea,
+        lineas: Array.from(document.querySelectorAll('#TextoCabecera .LineaDetalle'), alto),
+        enlaces: Array.from(document.querySelectorAll('#TextoCabecera a.Enlace'), (a) => {
+          const { width, height } = a.getBoundingClientRect();
+          return width > 0 && height > 0;
+        }),
+      };
+    });
+    expect(medidas.linea).toBeGreaterThan(10);
+    expect(medidas.lineas.map((h) => Math.round(h - medidas.linea))).toEqual(Array(7).fill(0));
+    expect(medidas.enlaces).toEqual([true, true, true, true]);
+    // Blanks still collapse: nothing of them shows as text.
+    expect((await leeTarjeta(page)).lineas.map((l) => l.trim())).toEqual([
+      '',
+      'CP:',
+      'Tel.',
+      'Tel.',
+      '',
+      '',
+      '',
+    ]);
+    await tocaUnoTrasOtro(page.locator('#TextoCabecera a.Enlace'));
+    expect((await navegador()).ubicaciones).toHaveLength(3);
+  });
 });
 
 /**

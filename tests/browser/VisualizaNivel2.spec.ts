@@ -2,7 +2,15 @@
 // each view, its links, the loose id match, a missing or hostile colour, failures; then the
 // kinds, lists and long texts of the shipped edition.
 import { expect, type Page, test } from '@playwright/test';
-import { arrastraDedo, colorDeFondo, recogeErrores, rgb, sirveTablas, tablaIlegible } from './apoyo';
+import {
+  arrastraDedo,
+  colorDeFondo,
+  recogeErrores,
+  rgb,
+  sirveTablas,
+  TELEFONOS,
+  tablaIlegible,
+} from './apoyo';
 import { compruebaDireccionesHostiles } from './hostil';
 import { tablaEdicion, vigilaLecturas } from './lecturas';
 
@@ -251,6 +259,26 @@ test.describe('over small tables', () => {
     await expect(page.locator('#BloqueBotonMasInformacion')).toBeVisible();
     await expect(page.locator('#BloqueBotonesCiudades')).toBeHidden();
   });
+
+  for (const [ancho, alto] of TELEFONOS) {
+    test.describe(`${ancho}x${alto}`, () => {
+      test.use({ viewport: { width: ancho, height: alto } });
+      test('the text area stands 15 pixels in at both sides; the banner spans it all', async ({ page }) => {
+        const margenes = async (id: string) => {
+          await abre(page, `VisualizaNivel2.html?idnivel2=${id}&ColorBoton=${COLOR}`);
+          return page.locator('#TextoLargoPadding').evaluate((el) => {
+            const recorte = el.getBoundingClientRect();
+            const bloque = (el.parentElement as HTMLElement).getBoundingClientRect();
+            return [recorte.left - bloque.left, bloque.right - recorte.right].map(
+              (m) => Math.round(m * 10) / 10,
+            );
+          });
+        };
+        expect(await margenes('3113')).toEqual([15, 15]);
+        expect(await margenes('3088')).toEqual([0, 0]);
+      });
+    });
+  }
 
   test('an unbalanced bold stays inside the text block', async ({ page }) => {
     await abre(page, `VisualizaNivel2.html?idnivel2=3400&ColorBoton=${COLOR}`);

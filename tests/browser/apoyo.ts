@@ -52,6 +52,14 @@ export function rgb(hex: string): string {
   return `rgb(${r}, ${g}, ${b})`;
 }
 
+/** The phone screens, width by height, that every layout must hold on. */
+export const TELEFONOS = [
+  [320, 568],
+  [360, 640],
+  [375, 667],
+  [412, 915],
+] as const;
+
 export type Punto = [number, number];
 
 /**

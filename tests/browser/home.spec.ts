@@ -1,7 +1,15 @@
 // The home screen: section buttons placed by record key in the settings' colours, the band,
 // the tagline and the foot bar, and a page that never moves under the finger.
 import { expect, type Page, test } from '@playwright/test';
-import { arrastraDedo, colorDeFondo, recogeErrores, rgb, sirveTabla, tablaIlegible } from './apoyo';
+import {
+  arrastraDedo,
+  colorDeFondo,
+  recogeErrores,
+  rgb,
+  sirveTabla,
+  TELEFONOS,
+  tablaIlegible,
+} from './apoyo';
 import { compruebaDireccionesHostiles } from './hostil';
 
 const COLORES = ['#F47A20', '#462F8D', '#26B24C', '#C51D5B', '#000000'];
@@ -159,12 +167,7 @@ test.describe('without a readable sections table', () => {
 
 // Drawn once at the screen's width, the cover must be tall enough for the tallest of these.
 test.describe('cover picture', () => {
-  for (const [ancho, alto] of [
-    [320, 568],
-    [360, 640],
-    [375, 667],
-    [412, 915],
-  ]) {
+  for (const [ancho, alto] of TELEFONOS) {
     test(`leaves no white band at the bottom of a ${ancho}x${alto} screen`, async ({ page }) => {
       await page.setViewportSize({ width: ancho, height: alto });
       await page.goto('home.html');
@@ -306,5 +309,136 @@ test('hostile addresses leave the home screen drawn', async ({ page }) => {
   await sirveTabla(page, 'nivel1', tabla('boton1', 'boton2', 'boton3', 'boton4', 'boton5'));
   await compruebaDireccionesHostiles(page, 'home', ['idnivel1', 'ColorBoton', 'seccion'], {
     marco: 'portada',
+  });
+});
+
+/** What the shown slots look like on the screen as it is now. */
+function medidaRanuras(page: Page) {
+  return page.evaluate(() => {
+    const caja = (el: Element) => el.getBoundingClientRect();
+    const ranuras = Array.from(document.querySelectorAll<HTMLElement>('.ColumnaBotones a')).filter(
+      (a) => a.offsetHeight > 0,
+    );
+    const zona = caja(document.getElementById('ZonaBotones') as HTMLElement);
+    const lema = caja(document.getElementById('TituloContinente') as HTMLElement);
+    const pie = caja(document.getElementById('BotoneraPie') as HTMLElement);
+    const derecha = Math.max(...ranuras.map((r) => caja(r).right));
+    // Points across each slot, just inside its edges (and its rounded right corners):
+    // where a tap lands, and what it hits.
+    const tapadas = ranuras.flatMap((r) => {
+      const { left: l, top: t, right: d, bottom: b } = caja(r);
+      const [x, y] = [(l + d) / 2, (t + b) / 2];
+      const puntos = [
+        [l + 1, t + 1],
+        [x, t + 1],
+        [d - 4, t + 4],
+        [l + 1, y],
+        [x, y],
+        [d - 1, y],
+        [l + 1, b - 1],
+        [x, b - 1],
+        [d - 4, b - 4],
+      ];
+      return puntos
+        .filter(([px, py]) => document.elementFromPoint(px, py)?.closest('a') !== r)
+        .map(([px, py]) => `${r.id} at ${Math.round(px)},${Math.round(py)}`);
+    });
+    const tamanos = ranuras.map((r) => getComputedStyle(r).fontSize);
+    const margen = Number.parseFloat(getComputedStyle(ranuras[0]).paddingRight);
+    const arriba = Math.max(zona.top, lema.left < derecha ? lema.bottom : zona.top);
+    const abajo = Math.min(zona.bottom, pie.left < derecha ? pie.top : zona.bottom);
+    return {
+      ancho: innerWidth,
+      alto: innerHeight,
+      ranuras: ranuras.map((r) => {
+        const { left, top, right, bottom, width } = caja(r);
+        return { left, top, right, bottom, width, texto: caja(r.firstElementChild as Element) };
+      }),
+      tapadas,
+      tamanos,
+      // The room left over by the tightest bound: none when the scaling went only as far as needed.
+      holgura: Math.min(
+        derecha - Math.max(...ranuras.map((r) => caja(r.firstElementChild as Element).width)) - margen,
+        caja(ranuras[0]).top - arriba,
+        abajo - caja(ranuras[ranuras.length - 1]).bottom,
+      ),
+    };
+  });
+}
+
+/** Every slot on the screen, in a column half its width, its text inside, and nothing over it. */
+async function compruebaRanuras(page: Page): Promise<void> {
+  const m = await medidaRanuras(page);
+  expect(m.ranuras).toHaveLength(5);
+  for (const r of m.ranuras) {
+    expect(r.left).toBeGreaterThanOrEqual(0);
+    expect(r.top).toBeGreaterThanOrEqual(0);
+    expect(r.right).toBeLessThanOrEqual(m.ancho);
+    expect(r.bottom).toBeLessThanOrEqual(m.alto);
+    expect(Math.abs(r.width - m.ancho / 2)).toBeLessThan(1);
+    expect(r.texto.left).toBeGreaterThanOrEqual(r.left - 0.5);
+    expect(r.texto.right).toBeLessThanOrEqual(r.right + 0.5);
+    expect(r.texto.top).toBeGreaterThanOrEqual(r.top - 0.5);
+    expect(r.texto.bottom).toBeLessThanOrEqual(r.bottom + 0.5);
+  }
+  expect(m.tapadas).toEqual([]);
+  // One scale for all five, and no smaller than the tightest fit asks.
+  expect(new Set(m.tamanos).size).toBe(1);
+  expect(Number.parseFloat(m.tamanos[0])).toBeLessThanOrEqual(42);
+  expect(m.holgura).toBeGreaterThanOrEqual(-0.5);
+  expect(m.holgura).toBeLessThan(2);
+}
+
+const pantallaLista = async (page: Page) => {
+  await expect(page.locator('#Anchorboton5')).toBeVisible();
+  await page.evaluate(
+    () => new Promise((listo) => requestAnimationFrame(() => requestAnimationFrame(listo))),
+  );
+};
+
+test.describe('the slots fit a phone screen', () => {
+  for (const [ancho, alto] of TELEFONOS) {
+    test.describe(`${ancho}x${alto}`, () => {
+      test.use({ viewport: { width: ancho, height: alto } });
+
+      test('each slot wholly on screen, uncovered, and a tap on its far corners opens its section', async ({
+        page,
+      }) => {
+        await page.goto('home.html');
+        await pantallaLista(page);
+        await compruebaRanuras(page);
+        // The corners beside the tagline and the foot bar, tapped for real.
+        for (const [ranura, id, esquina] of [
+          [1, '1288', 'top'],
+          [5, '1292', 'bottom'],
+        ] as const) {
+          const r = await page.locator(`#Anchorboton${ranura}`).boundingBox();
+          if (!r) throw new Error(`slot ${ranura} not drawn`);
+          await page.touchscreen.tap(r.x + r.width - 4, esquina === 'top' ? r.y + 4 : r.y + r.height - 4);
+          await page.waitForURL(`**/VisualizaNivel1.html?idnivel1=${id}`);
+          await page.goBack();
+          await pantallaLista(page);
+        }
+      });
+    });
+  }
+
+  test('turned to landscape, the slots fit again', async ({ page }) => {
+    await page.goto('home.html');
+    await pantallaLista(page);
+    await page.setViewportSize({ width: 640, height: 360 });
+    await pantallaLista(page);
+    await compruebaRanuras(page);
+  });
+
+  test.describe('on a screen where everything fits', () => {
+    test.use({ viewport: { width: 768, height: 1024 } });
+    test('the slots keep their full size', async ({ page }) => {
+      await page.goto('home.html');
+      await pantallaLista(page);
+      const m = await medidaRanuras(page);
+      expect(m.tamanos).toEqual(Array(5).fill('42px'));
+      expect(m.tapadas).toEqual([]);
+    });
   });
 });

@@ -3,7 +3,7 @@
 // scroll panel made while hidden and empty.
 import { expect, type Page, test } from '@playwright/test';
 import { build } from 'esbuild';
-import { arrastraDedo, colorDeFondo, imagenDeFondo, recogeErrores, sirvePagina } from './apoyo';
+import { arrastraDedo, colorDeFondo, imagenDeFondo, recogeErrores, sirvePagina, TELEFONOS } from './apoyo';
 import { compruebaDireccionesHostiles } from './hostil';
 
 /** A framed page as the screens write it: the same head, the toolbar drawn by the title script. */
@@ -80,6 +80,55 @@ test.describe('toolbar of each screen', () => {
       expect(errores).toEqual([]);
     });
   }
+});
+
+test.describe('every toolbar button on a phone screen', () => {
+  for (const [ancho, alto] of TELEFONOS) {
+    test.describe(`${ancho}x${alto}`, () => {
+      test.use({ viewport: { width: ancho, height: alto } });
+      test('lies wholly on it at its full size, beside the whole title', async ({ page }) => {
+        for (const botones of [
+          'Home Back',
+          'Home Back Search Position',
+          'Home Back Search Position Zoom',
+          'Home Back Search Position Plan',
+        ]) {
+          await abreMarco(page, botones);
+          const barra = await page.evaluate(() => ({
+            botones: Array.from(document.querySelectorAll('.BotonBarra'), (b) => {
+              const { left, right, width, height } = b.getBoundingClientRect();
+              return { left, right, width, height };
+            }),
+            titulo: (() => {
+              const celda = document.querySelector('.TituloBarra') as HTMLElement;
+              return { cabe: celda.scrollWidth <= celda.clientWidth, texto: celda.textContent };
+            })(),
+          }));
+          for (const b of barra.botones) {
+            expect(b.left, botones).toBeGreaterThanOrEqual(0);
+            expect(b.right, botones).toBeLessThanOrEqual(ancho);
+            expect([b.width, b.height], botones).toEqual([35, 36]);
+          }
+          expect(barra.titulo, botones).toEqual({ cabe: true, texto: 'Melquira' });
+        }
+      });
+    });
+  }
+});
+
+test.describe('at 320 pixels wide', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+  test('a title longer than the room left is cut, and the Plan button stays on screen', async ({ page }) => {
+    await abreMarco(page, 'Home Back Search Position Plan');
+    await page.locator('.TituloBarra b').evaluate((b) => {
+      b.textContent = 'Mancomunidad de Melquira';
+    });
+    const plan = await page.locator('#MuestraPlano').boundingBox();
+    expect((plan?.x ?? 0) + (plan?.width ?? 0)).toBeLessThanOrEqual(320);
+    expect(await page.locator('.TituloBarra').evaluate((el) => getComputedStyle(el).textOverflow)).toBe(
+      'ellipsis',
+    );
+  });
 });
 
 test('the frame and its buttons wear the app colour', async ({ page }) => {
