@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { CAMPOS, creaFallos, leeTabla, NOMBRES_TABLAS, PUBLICO, rutaTabla } from './edicion';
+import { CAMPOS, creaFallos, leeTabla, NOMBRES_TABLAS, PUBLICO, rutaTabla } from './lectura';
 
 // Records and stated sizes in bytes; the two measured ones are held closer.
 const FORMA: Record<string, { registros: number; bytes: number; margen: number }> = {

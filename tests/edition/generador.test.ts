@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { creaEdicion } from '../../tools/edition/edicion';
-import { PUBLICO } from './edicion';
+import { PUBLICO } from './lectura';
 
 describe('edition generator', () => {
   const { ficheros } = creaEdicion();

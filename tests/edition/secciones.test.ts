@@ -1,7 +1,7 @@
 // Sections and subsections as they ship: ids, colours, flags, the kinds of subsection and their
 // counts, the filtered subsections, and the texts that the screens' edge cases name.
 import { describe, expect, it } from 'vitest';
-import { creaFallos, cuantos, equilibrado, esF, etiquetas, leeTabla, registro, veces } from './edicion';
+import { creaFallos, cuantos, equilibrado, esF, etiquetas, leeTabla, registro, veces } from './lectura';
 
 const nivel1 = leeTabla('nivel1');
 const nivel2 = leeTabla('nivel2');
