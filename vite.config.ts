@@ -2,6 +2,8 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createLogger, defineConfig, type Plugin } from 'vite';
+import { URL_Teselas } from './app/shared/ajustes.ts';
+import { EnLinea, EstilosDeTablas, OrigenTeselas, Politica } from './scripts/politica.ts';
 
 const appDir = resolve(import.meta.dirname, 'app');
 const pages = Object.fromEntries(
@@ -10,6 +12,8 @@ const pages = Object.fromEntries(
     .map((name) => [name.replace(/\.html$/, ''), resolve(appDir, name)]),
 );
 
+const TIPO = '<meta http-equiv="Content-Type" content="text/html; charset=ISO-8859-1">';
+
 // Every page opens with the same head, in an order that matters: the base style sheet must
 // be the first sheet (the settings script adds its colour rules there), and the settings
 // script must run before the body, whose toolbar reads the region name. Pages write
@@ -17,7 +21,7 @@ const pages = Object.fromEntries(
 const CABECERA = [
   '<meta http-equiv="Content-Language" content="Spanish">',
   '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">',
-  '<meta http-equiv="Content-Type" content="text/html; charset=ISO-8859-1">',
+  TIPO,
   '<title>Melquira</title>',
   '<link rel="stylesheet" href="/general.css">',
   '<script src="FuncionesGlobales.js"></script>',
@@ -33,6 +37,33 @@ function cabeceraComun(): Plugin {
   };
 }
 
+// Runs after Vite has written its own tags, so the policy sees each page as it ships. It goes
+// right after the charset, ahead of everything that loads or runs; a phone shell sends no
+// headers, so the page carries it.
+function politicaContenido(): Plugin {
+  const atributos = EstilosDeTablas(resolve(import.meta.dirname, 'public', 'bd'));
+  const teselas = OrigenTeselas(URL_Teselas);
+  return {
+    name: 'politica-contenido',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { filename }) => {
+        if (!html.includes(TIPO)) throw new Error(`${filename} lacks the shared head`);
+        const politica = Politica({
+          scripts: EnLinea(html, 'script'),
+          estilos: EnLinea(html, 'style'),
+          atributos,
+          teselas,
+        });
+        return html.replace(
+          TIPO,
+          `${TIPO}\n<meta http-equiv="Content-Security-Policy" content="${politica}">`,
+        );
+      },
+    },
+  };
+}
+
 // The settings script is left to the browser on purpose (it is built on its own), so
 // Vite's warning that it can't bundle it says nothing new.
 const logger = createLogger('warn');
@@ -43,7 +74,7 @@ logger.warn = (msg, options) => {
 
 export default defineConfig({
   customLogger: logger,
-  plugins: [cabeceraComun()],
+  plugins: [cabeceraComun(), politicaContenido()],
   root: appDir,
   base: './',
   publicDir: resolve(import.meta.dirname, 'public'),

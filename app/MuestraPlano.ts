@@ -36,8 +36,8 @@ function QuitaImagenCargando(): void {
 
 function MuestraSinPlano(): void {
   elemento('map_canvas').classList.remove('Cargando');
-  elemento('imgplano').style.display = 'none';
-  elemento('SinPlano').style.display = '';
+  elemento('imgplano').hidden = true;
+  elemento('SinPlano').hidden = false;
 }
 
 /** Switches between the plan's own size and double; the icon shows what the next press gives. */

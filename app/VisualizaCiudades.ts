@@ -174,7 +174,7 @@ function CeldaTipo(codigo: number, id: string, icono: string): HTMLTableCellElem
 }
 
 function ClickBotonBloqueDesplegable(): void {
-  const abierta = elemento('CajaBloqueDesplegable').style.display !== 'none';
+  const abierta = !elemento('CajaBloqueDesplegable').hidden;
   Muestra('CajaBloqueDesplegable', !abierta);
   Muestra('Separacion', !abierta);
   elemento<HTMLImageElement>('BotonBloqueDesplegable').src = abierta ? FLECHA_ABAJO : FLECHA_ARRIBA;

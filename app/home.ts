@@ -12,7 +12,7 @@ function DocumentoLeido(): void {
   RegistraGuarda();
   const banda = elemento('TituloPais');
   banda.innerHTML = pais;
-  banda.style.display = '';
+  banda.hidden = false;
   // Measured once, after the band is shown, so the tagline hangs from its lower edge.
   const y = elemento('BajoTitulo').getBoundingClientRect().top + window.scrollY;
   const lema = elemento('TituloContinente');
@@ -22,7 +22,7 @@ function DocumentoLeido(): void {
   negrita.innerHTML = continente;
   cursiva.appendChild(negrita);
   lema.replaceChildren(cursiva);
-  lema.style.display = '';
+  lema.hidden = false;
   (elemento('ID_URL_Twitter') as HTMLAnchorElement).href = URL_Twitter;
   (elemento('ID_URL_Facebook') as HTMLAnchorElement).href = URL_Facebook;
   LeeBD();
@@ -37,7 +37,7 @@ function LeeBD(): void {
       if (!texto || !(enlace instanceof HTMLAnchorElement)) return false;
       texto.innerHTML = String(registro.titulo);
       enlace.href = `VisualizaNivel1.html?idnivel1=${registro.idnivel1}`;
-      enlace.style.display = '';
+      enlace.hidden = false;
       return true;
     });
     AjustaRanuras();
@@ -74,9 +74,7 @@ function AjustaRanuras(): void {
   const columna = document.querySelector<HTMLElement>('.ColumnaBotones');
   if (!columna) return;
   columna.style.removeProperty('--escala');
-  const ranuras = Array.from(columna.querySelectorAll<HTMLElement>('a')).filter(
-    (a) => a.style.display !== 'none',
-  );
+  const ranuras = Array.from(columna.querySelectorAll<HTMLElement>('a')).filter((a) => !a.hidden);
   if (ranuras.length === 0) return;
   let escala = 1;
   // Glyph metrics round to whole pixels, so a second look settles what the first missed.

@@ -89,10 +89,12 @@ export function InsertaReglasColor(doc: Document): void {
   } catch {
     hoja = undefined;
   }
-  if (!hoja) {
-    const estilo = doc.createElement('style');
-    (doc.head ?? doc.documentElement).appendChild(estilo);
-    hoja = estilo.sheet ?? undefined;
+  const vista = doc.defaultView;
+  if (!hoja && vista && 'adoptedStyleSheets' in doc) {
+    // A constructed sheet, not a <style> element: the pages' content policy refuses style
+    // elements that it has no hash for, but lets scripts build sheets through the style API.
+    hoja = new vista.CSSStyleSheet();
+    doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, hoja];
   }
   if (!hoja) return;
   for (const regla of ReglasColor()) hoja.insertRule(regla, 0);

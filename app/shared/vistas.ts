@@ -35,7 +35,7 @@ export function TextoVacio(texto: unknown): boolean {
 
 export function Muestra(id: string, visible: boolean): void {
   const bloque = document.getElementById(id);
-  if (bloque) bloque.style.display = visible ? '' : 'none';
+  if (bloque) bloque.hidden = !visible;
 }
 
 /** Gives a box its gradient at rest, and the other look while the pointer is over it. */

@@ -31,7 +31,10 @@
     estilo.textContent = reglasDe(hoja);
     cabeza.appendChild(estilo);
   }
-  copia.querySelectorAll('script, noscript, link[rel="modulepreload"], link[as="script"]').forEach((n) => {
+  // The page's content policy would refuse the floor's own inline styles and its base.
+  const quitados =
+    'script, noscript, link[rel="modulepreload"], link[as="script"], meta[http-equiv="Content-Security-Policy" i]';
+  copia.querySelectorAll(quitados).forEach((n) => {
     n.remove();
   });
   for (const nodo of copia.querySelectorAll('*')) {

@@ -100,7 +100,7 @@ afterEach(() => {
 });
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
-const visible = (id: string) => $(id).style.display !== 'none';
+const visible = (id: string) => !$(id).hidden;
 const filas = () =>
   Array.from(document.querySelectorAll<HTMLTableRowElement>('#ListaBotonesInformaciones > tr'));
 const filasVisibles = () => filas().filter((f) => f.style.display !== 'none');

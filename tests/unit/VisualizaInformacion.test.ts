@@ -46,7 +46,7 @@ afterEach(() => {
 });
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
-const visible = (id: string) => $(id).style.display !== 'none';
+const visible = (id: string) => !$(id).hidden;
 const titulo = () => document.querySelector<HTMLElement>('#TextoCabecera .TituloInformacion');
 const lineas = () =>
   Array.from(document.querySelectorAll<HTMLElement>('#TextoCabecera .LineaDetalle')).map((l) => ({

@@ -83,6 +83,7 @@ describe('ColorValido', () => {
 describe('InsertaReglasColor', () => {
   beforeEach(() => {
     document.head.replaceChildren();
+    document.adoptedStyleSheets = [];
   });
 
   function reglas(hoja: CSSStyleSheet): CSSStyleRule[] {
@@ -117,6 +118,7 @@ describe('InsertaReglasColor', () => {
   });
 
   test('draws the slots, their hover states and the frame in the edition colours', () => {
+    document.head.appendChild(document.createElement('style'));
     InsertaReglasColor(document);
     const porSelector = new Map(reglas(document.styleSheets[0]).map((r) => [r.selectorText, r.style]));
     const fondo = (selector: string) => porSelector.get(selector)?.backgroundColor;
@@ -144,9 +146,25 @@ describe('InsertaReglasColor', () => {
     expect([boton?.border, bajoDedo?.border]).toEqual(['1px solid #4D540F', '1px solid #4D540F']);
   });
 
-  test('a page without a sheet gets one of its own holding the rules', () => {
+  test('a page without a sheet gets a constructed one of its own holding the rules, and no style element', () => {
     InsertaReglasColor(document);
-    expect(document.head.querySelectorAll('style')).toHaveLength(1);
-    expect(document.styleSheets[0].cssRules).toHaveLength(14);
+    expect(document.querySelectorAll('style')).toHaveLength(0);
+    expect(document.adoptedStyleSheets).toHaveLength(1);
+    expect(reglas(document.adoptedStyleSheets[0]).map((r) => r.selectorText)).toEqual([
+      '.TituloPais',
+      '.ColorFondoAplicacion',
+      '.ColorFondo:hover',
+      '.ColorFondo',
+      '.botonprincipal5:hover',
+      '.botonprincipal5',
+      '.botonprincipal4:hover',
+      '.botonprincipal4',
+      '.botonprincipal3:hover',
+      '.botonprincipal3',
+      '.botonprincipal2:hover',
+      '.botonprincipal2',
+      '.botonprincipal1:hover',
+      '.botonprincipal1',
+    ]);
   });
 });

@@ -119,15 +119,15 @@ describe('PonBotonMasInformacion', () => {
 describe('content block', () => {
   test('the app colour replaces white rather than joining it; strips and rows come and go', () => {
     document.body.innerHTML =
-      '<div id="BloqueContenido" class="ColorFondoBlanco SombraIzq"><div id="S" class="SeparacionGris PanelExterior"></div><div id="F" style="display: none"></div></div>';
+      '<div id="BloqueContenido" class="ColorFondoBlanco SombraIzq"><div id="S" class="SeparacionGris PanelExterior"></div><div id="F" hidden></div></div>';
     PonFondoAplicacion();
     expect(document.getElementById('BloqueContenido')?.className).toBe('SombraIzq ColorFondoAplicacion');
     QuitaFranjaGris('S');
     expect(document.getElementById('S')?.className).toBe('PanelExterior');
     Muestra('F', true);
-    expect(document.getElementById('F')?.style.display).toBe('');
+    expect(document.getElementById('F')?.hidden).toBe(false);
     Muestra('F', false);
-    expect(document.getElementById('F')?.style.display).toBe('none');
+    expect(document.getElementById('F')?.hidden).toBe(true);
     expect(() => Muestra('Ninguno', true)).not.toThrow();
   });
 });

@@ -1,0 +1,82 @@
+// The content security policy that the build writes into every page. The tables' texts are
+// shown as markup, so the policy is what keeps a script in a text from running: only the
+// guide's own files and the page's own inline scripts, by hash, may run or style the page.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** A CSP hash source of a text, as the browser hashes it (its UTF-8 bytes). */
+export function Huella(texto: string): string {
+  return `'sha256-${createHash('sha256').update(texto, 'utf8').digest('base64')}'`;
+}
+
+/** The text of every element `etiqueta` of the page that holds its code inline (no src). */
+export function EnLinea(html: string, etiqueta: 'script' | 'style'): string[] {
+  const patron = new RegExp(`<${etiqueta}\\b([^>]*)>([\\s\\S]*?)</${etiqueta}\\s*>`, 'gi');
+  return Array.from(html.matchAll(patron))
+    .filter(([, atributos]) => !/\bsrc\s*=/i.test(atributos))
+    .map(([, , texto]) => texto);
+}
+
+const ATRIBUTO_STYLE = /\sstyle\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+))/gi;
+
+/** The values of the style attributes written in a markup text. */
+export function EstilosDeMarcado(texto: string): string[] {
+  return Array.from(texto.matchAll(ATRIBUTO_STYLE), (m) => m[1] ?? m[2] ?? m[3]);
+}
+
+function textos(valor: unknown): string[] {
+  if (typeof valor === 'string') return [valor];
+  if (valor && typeof valor === 'object') return Object.values(valor).flatMap(textos);
+  return [];
+}
+
+/**
+ * The style attributes of the shipped tables' texts (a section title sizes and slants its
+ * first line so), each once, in a stable order: the only inline styles a page may apply.
+ */
+export function EstilosDeTablas(carpeta: string): string[] {
+  const valores = new Set<string>();
+  for (const nombre of readdirSync(carpeta).sort()) {
+    if (!nombre.endsWith('.json')) continue;
+    const tabla: unknown = JSON.parse(readFileSync(join(carpeta, nombre), 'utf8'));
+    for (const texto of textos(tabla)) for (const estilo of EstilosDeMarcado(texto)) valores.add(estilo);
+  }
+  return [...valores].sort();
+}
+
+/**
+ * The source that lets the map's tiles in: the scheme and host of the tile address, with a
+ * leading server placeholder such as "{s}." standing for any subdomain.
+ */
+export function OrigenTeselas(plantilla: string): string {
+  const partes = /^(https?):\/\/([^/?#]+)/i.exec(plantilla);
+  const host = partes?.[2].replace(/^\{[a-z]+\}\./i, '*.');
+  if (!partes || !host || /[{}]/.test(host)) {
+    throw new Error(`The tile address ${plantilla} names no fixed http(s) host for the content policy`);
+  }
+  return `${partes[1].toLowerCase()}://${host.toLowerCase()}`;
+}
+
+export interface Fuentes {
+  /** The page's inline scripts and style elements. */
+  scripts: readonly string[];
+  estilos: readonly string[];
+  /** The style attribute values that the page's content may carry. */
+  atributos: readonly string[];
+  teselas: string;
+}
+
+export function Politica({ scripts, estilos, atributos, teselas }: Fuentes): string {
+  const lista = (textos: readonly string[]) => [...new Set(textos)].map(Huella);
+  const estiloAtributos = atributos.length ? ["'unsafe-hashes'", ...lista(atributos)] : [];
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...lista(scripts)].join(' '),
+    ["style-src 'self'", ...lista(estilos), ...estiloAtributos].join(' '),
+    `img-src 'self' data: ${teselas}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}

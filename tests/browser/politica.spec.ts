@@ -1,0 +1,179 @@
+// The content policy of the built pages: the shipped edition breaks none of it on any screen,
+// a table text that carries a script shows its text and runs nothing, and the colour rules
+// find a sheet that the policy lets in when the base sheet is missing.
+import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import { ColorFondo } from '../../app/shared/ajustes';
+import { colorDeFondo, recogeErrores, rgb, sirveTabla } from './apoyo';
+
+interface Violacion {
+  directiva: string;
+  bloqueado: string;
+}
+
+/** Records every breach of the policy from the first byte of the page on. */
+async function vigilaPolitica(page: Page): Promise<() => Promise<Violacion[]>> {
+  await page.addInitScript(() => {
+    const lista: Violacion[] = [];
+    Object.assign(window, { __violaciones: lista });
+    document.addEventListener('securitypolicyviolation', (e) => {
+      lista.push({ directiva: e.violatedDirective, bloqueado: e.blockedURI });
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __violaciones: Violacion[] }).__violaciones);
+}
+
+const politica = (page: Page) =>
+  page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+
+// One grey pixel for the map's tiles.
+const TESELA = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGM4AQAAygDJmcpdfgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test.describe('the shipped edition keeps to the policy', () => {
+  test.use({ geolocation: { latitude: 42.88, longitude: -8.54 }, permissions: ['geolocation'] });
+
+  // Every screen, in each of its views, with what it shows once filled.
+  const DIRECCIONES: [string, string][] = [
+    ['home.html', '#Anchorboton5'],
+    ['AcercaDe.html', '#TextoLargo'],
+    ['VisualizaNivel1.html?idnivel1=1288', '#BloqueTextoLargo'],
+    ['VisualizaNivel1.html?idnivel1=1288&EsBotoneraNivel2=1', '#ListaBotonesNivel2 tr'],
+    ['VisualizaNivel2.html?idnivel2=3088&ColorBoton=#F47A20', '#TextoLargo img'],
+    ['VisualizaNivel2.html?idnivel2=3113&ColorBoton=#F47A20', '#BloqueTextoLargo'],
+    [
+      'VisualizaNivel2.html?idnivel2=3088&EsBotoneraCiudades=1&ColorBoton=#F47A20',
+      '#ListaBotonesCiudades tr',
+    ],
+    ['VisualizaCiudades.html?idciudad=14573&ColorBoton=#462F8D', '#BloqueTextoLargo'],
+    [
+      'VisualizaCiudades.html?idciudad=14573&EsBotoneraInformaciones=1&ColorBoton=#462F8D',
+      '#ListaBotonesInformaciones tr',
+    ],
+    [
+      'VisualizaCiudades.html?idciudad=14574&ColorBoton=#F47A20&EsBotonTurismo=1',
+      '#ListaBotonesInformaciones tr',
+    ],
+    ['VisualizaInformacion.html?idinformacion=108366&ColorBoton=#462F8D', '#BloqueTextoLargo'],
+    ['BuscarCiudadInformacion.html', '#ListaBotonesCiudadesInformaciones'],
+    ['BuscarCiudadInformacion.html?textobuscar=hotel', '#ListaBotonesCiudadesInformaciones tr'],
+    ['MuestraPlano.html?plano=Planomelquiracentro.jpg', '#imgplano'],
+    ['MuestraPlano.html?plano=', '#SinPlano'],
+    ['MuestraPosicion.html', '.leaflet-tile-loaded'],
+  ];
+
+  for (const [direccion, lleno] of DIRECCIONES) {
+    test(direccion, async ({ page }) => {
+      const violaciones = await vigilaPolitica(page);
+      const errores = recogeErrores(page);
+      await page.route('https://tile.openstreetmap.org/**', (r) =>
+        r.fulfill({ contentType: 'image/png', body: TESELA }),
+      );
+      await page.goto(direccion);
+      await expect(page.locator(lleno).first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      expect(await politica(page)).toContain("default-src 'self'; script-src 'self'");
+      expect(await violaciones()).toEqual([]);
+      expect(errores).toEqual([]);
+    });
+  }
+
+  test('the map draws its marker and popup within the policy', async ({ page }) => {
+    const violaciones = await vigilaPolitica(page);
+    await page.route('https://tile.openstreetmap.org/**', (r) =>
+      r.fulfill({ contentType: 'image/png', body: TESELA }),
+    );
+    await page.goto('MuestraPosicion.html');
+    await page.locator('.leaflet-marker-icon').click();
+    await expect(page.locator('.leaflet-popup-content')).toHaveText('Tu Posici\u00f3n');
+    // Leaflet places its panes through element styles, which the policy leaves to scripts.
+    expect(
+      await page
+        .locator('.leaflet-tile-loaded')
+        .first()
+        .evaluate((t) => t.style.transform),
+    ).not.toBe('');
+    expect(await violaciones()).toEqual([]);
+  });
+});
+
+test.describe('a table text that carries a script', () => {
+  // Each runs a script the moment it is inserted, were nothing to stop it.
+  const CEBO = [
+    '<img src="x" onerror="window.__corrio = 1">',
+    '<svg onload="window.__corrio = 2"></svg>',
+    '<iframe srcdoc="<script>parent.__corrio = 3</script>"></iframe>',
+    '<object data="data:text/html,<script>parent.__corrio = 4</script>"></object>',
+  ].join('');
+
+  const tabla = (nombre: string) =>
+    JSON.parse(readFileSync(new URL(`../../public/bd/${nombre}.json`, import.meta.url), 'utf8')) as Record<
+      string,
+      Record<string, unknown>
+    >;
+
+  const CASOS: {
+    caso: string;
+    nombre: string;
+    clave: string;
+    campo: string;
+    direccion: string;
+    donde: string;
+  }[] = [
+    {
+      caso: 'home button title',
+      nombre: 'nivel1',
+      clave: 'boton1',
+      campo: 'titulo',
+      direccion: 'home.html',
+      donde: '#Textoboton1',
+    },
+    {
+      caso: 'section text',
+      nombre: 'nivel1',
+      clave: 'boton1',
+      campo: 'texto',
+      direccion: 'VisualizaNivel1.html?idnivel1=1288',
+      donde: '#TextoLargo',
+    },
+    {
+      caso: 'subsection name in a list',
+      nombre: 'nivel2',
+      clave: 'O_3088_1',
+      campo: 'snombre',
+      direccion: 'VisualizaNivel1.html?idnivel1=1288&EsBotoneraNivel2=1',
+      donde: '#ListaBotonesNivel2 .EtiquetaBotonLista',
+    },
+  ];
+
+  for (const { caso, nombre, clave, campo, direccion, donde } of CASOS) {
+    test(`${caso}: the text shows and no script runs`, async ({ page }) => {
+      const violaciones = await vigilaPolitica(page);
+      const datos = tabla(nombre);
+      datos[clave][campo] = `Texto visible${CEBO}`;
+      await sirveTabla(page, nombre, datos);
+      await page.goto(direccion);
+      const sitio = page.locator(donde).first();
+      await expect(sitio).toContainText('Texto visible');
+      // The markup went in as markup; only the policy stands between it and its scripts.
+      await expect(sitio.locator('img[src="x"], svg, iframe, object')).toHaveCount(4);
+      await page.waitForLoadState('networkidle');
+      expect(
+        await page.evaluate(() => (window as unknown as { __corrio?: number }).__corrio),
+      ).toBeUndefined();
+      const directivas = (await violaciones()).map((v) => v.directiva);
+      expect(directivas).toEqual(expect.arrayContaining(['script-src-attr', 'object-src']));
+    });
+  }
+});
+
+test('without the base sheet the colour rules still reach the frame, within the policy', async ({ page }) => {
+  const violaciones = await vigilaPolitica(page);
+  await page.route('**/general.css', (r) => r.abort());
+  await page.goto('AcercaDe.html');
+  expect(await colorDeFondo(page.locator('.Marco'))).toBe(rgb(ColorFondo));
+  expect(await page.evaluate(() => document.adoptedStyleSheets.length)).toBe(1);
+  expect(await violaciones()).toEqual([]);
+});

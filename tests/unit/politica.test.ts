@@ -1,0 +1,85 @@
+// @vitest-environment node
+// The pages' content policy as the build writes it: which inline code and styles it lets in,
+// and the host that the map's tiles come from.
+import { describe, expect, test } from 'vitest';
+import { EnLinea, EstilosDeMarcado, Huella, OrigenTeselas, Politica } from '../../scripts/politica';
+
+describe('inline code of a page', () => {
+  const pagina = [
+    '<script src="FuncionesGlobales.js"></script>',
+    '<script type="module" crossorigin src="./assets/x.js"></script>',
+    "<td><script>BarraHerramientas('Home Back')</script></td>",
+    '<SCRIPT>uno()</SCRIPT >',
+    '<style>.a { color: red; }</style>',
+  ].join('\n');
+
+  test('scripts without a source and style elements are found, files are not', () => {
+    expect(EnLinea(pagina, 'script')).toEqual(["BarraHerramientas('Home Back')", 'uno()']);
+    expect(EnLinea(pagina, 'style')).toEqual(['.a { color: red; }']);
+  });
+
+  test('the policy lets in exactly those, once each, and no inline style attribute of its own', () => {
+    const politica = Politica({
+      scripts: [...EnLinea(pagina, 'script'), 'uno()'],
+      estilos: EnLinea(pagina, 'style'),
+      atributos: [],
+      teselas: 'https://tile.openstreetmap.org',
+    });
+    expect(politica).toBe(
+      [
+        "default-src 'self'",
+        `script-src 'self' ${Huella("BarraHerramientas('Home Back')")} ${Huella('uno()')}`,
+        `style-src 'self' ${Huella('.a { color: red; }')}`,
+        "img-src 'self' data: https://tile.openstreetmap.org",
+        "object-src 'none'",
+        "base-uri 'none'",
+        "form-action 'none'",
+      ].join('; '),
+    );
+  });
+
+  test("the content's own style attributes are allowed by hash alone", () => {
+    const politica = Politica({
+      scripts: [],
+      estilos: [],
+      atributos: ['font-size:.5em'],
+      teselas: 'https://t.example',
+    });
+    expect(politica).toContain(`style-src 'self' 'unsafe-hashes' ${Huella('font-size:.5em')};`);
+    expect(politica).not.toContain('unsafe-inline');
+  });
+});
+
+describe('style attributes of a table text', () => {
+  test.each<[string, string[]]>([
+    [
+      "<SPAN><SPAN style='font-size:.5em; font-style:italic;'>Visita</SPAN><BR> Ciudades</SPAN>",
+      ['font-size:.5em; font-style:italic;'],
+    ],
+    ['<b STYLE = "color: red">x</b> y <i style=color:blue>z</i>', ['color: red', 'color:blue']],
+    ['<span style="">vacío</span>', ['']],
+    ['<span data-style="a">x</span><BR>estilo=libre', []],
+  ])('%s', (texto, esperado) => {
+    expect(EstilosDeMarcado(texto)).toEqual(esperado);
+  });
+});
+
+describe('the tiles host', () => {
+  test.each([
+    ['https://tile.openstreetmap.org/{z}/{x}/{y}.png', 'https://tile.openstreetmap.org'],
+    ['https://{s}.tile.example.com/{z}/{x}/{y}.png?key={key}', 'https://*.tile.example.com'],
+    ['HTTPS://Tiles.Example:8443/{z}/{x}/{y}', 'https://tiles.example:8443'],
+  ])('%s is served from %s', (plantilla, origen) => {
+    expect(OrigenTeselas(plantilla)).toBe(origen);
+  });
+
+  test.each([
+    '//tile.openstreetmap.org/{z}/{x}/{y}.png',
+    'ftp://tiles.example/{z}',
+    'https://tiles{s}.example/{z}',
+    'https://{s}.{r}.example/{z}',
+    'https:///{z}',
+  ])('%s fails the build rather than let any host in', (plantilla) => {
+    expect(() => OrigenTeselas(plantilla)).toThrow();
+  });
+});
