@@ -186,7 +186,10 @@ test.describe('cover picture', () => {
         scale: 'css',
       });
       const blancos = await page.evaluate(async (png) => {
-        const imagen = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+        // Through an image, not fetch: the page's policy lets data: addresses in as images only.
+        const imagen = new Image();
+        imagen.src = `data:image/png;base64,${png}`;
+        await imagen.decode();
         const lienzo = new OffscreenCanvas(imagen.width, imagen.height);
         const g = lienzo.getContext('2d') as OffscreenCanvasRenderingContext2D;
         g.drawImage(imagen, 0, 0);
