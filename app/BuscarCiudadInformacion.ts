@@ -3,10 +3,9 @@
 // section's colour. Every search opens this screen anew with the text in its address.
 
 import './BuscarCiudadInformacion.css';
-import { ParesHex } from './shared/ajustes';
 import { VentanaCargando } from './shared/cargando';
 import { CreaDesplazador, type Desplazador } from './shared/desplazador';
-import { getUrlVar } from './shared/direccion';
+import { CodificaConsulta, DecodificaConsulta, getUrlVar } from './shared/direccion';
 import { elemento } from './shared/dom';
 import { CreaFilaBlanca, SUBTITULO_BUSQUEDA } from './shared/filablanca';
 import { RegistraGuarda } from './shared/marco';
@@ -33,36 +32,6 @@ const INDICACION = 'Escribe el texto que quieres buscar';
 let textobuscar = getUrlVar('textobuscar') ?? '';
 export let tweetScroller: Desplazador | undefined;
 let contador = 0;
-
-// "%" and two hex digits is one ISO 8859-1 character, "%u" and four one UTF-16 unit; any
-// other "%" is left as it stands, so a malformed escape never throws.
-const ESCAPE = /%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g;
-
-/** The query decoding: one pass, left to right, so a decoded "%" is not decoded again. */
-export function DecodificaConsulta(texto: string): string {
-  return texto.replace(ESCAPE, (_escape, unidad: string | undefined, byte: string | undefined) =>
-    String.fromCharCode(Number.parseInt(unidad ?? byte ?? '', 16)),
-  );
-}
-
-const LITERAL = /^[A-Za-z0-9._~-]$/;
-
-/**
- * The typed text as it goes into the address: everything but the unreserved characters
- * escaped in the forms the decoding reads back, so "&", "=", "#" and "%" stay part of the
- * text instead of adding pairs, cutting the value or opening a fragment.
- */
-export function CodificaConsulta(texto: string): string {
-  let resultado = '';
-  for (let i = 0; i < texto.length; i++) {
-    const c = texto.charAt(i);
-    const codigo = texto.charCodeAt(i);
-    if (LITERAL.test(c)) resultado += c;
-    else if (codigo < 0x100) resultado += `%${ParesHex[codigo]}`;
-    else resultado += `%u${codigo.toString(16).toUpperCase().padStart(4, '0')}`;
-  }
-  return resultado;
-}
 
 function DocumentoLeido(): void {
   RegistraGuarda();

@@ -139,217 +139,283 @@ function mide(panel: HTMLElement): { ext: Extension; caja: Tamano } {
   return { ext: CalculaExtension(contenido, caja), caja };
 }
 
-function deltaRueda(e: WheelEvent, pagina: number): number {
-  if (e.deltaMode === 1) return LINEA_RUEDA;
-  if (e.deltaMode === 2) return pagina;
+function deltaRueda(modo: number, pagina: number): number {
+  if (modo === 1) return LINEA_RUEDA;
+  if (modo === 2) return pagina;
   return 1;
 }
 
-/** Screens make it before their data arrives, often on a hidden row: so nothing is measured here. */
-export function CreaDesplazador(panel: HTMLElement, opciones: OpcionesDesplazador): Desplazador {
-  let x = 0;
-  let y = 0;
-  // What a gesture may do is fixed when it starts: the extents then (or after a size change), the
-  // axes switched on then.
-  let ext: Extension = { maxX: 0, maxY: 0 };
-  let ejeX = false;
-  let ejeY = false;
-  let dedo: number | null = null;
-  let raton = false;
-  let inicio = { px: 0, py: 0, x: 0, y: 0 };
-  let arrastrando = false;
-  let muestras: Muestra[] = [];
-  let cuadro = 0;
-  let ultimoToque = -Infinity;
-  let anulaClicHasta = -Infinity;
-  const recorte = panel.parentElement ?? panel;
+/** What one scroller knows between events; the gesture handlers below read and change it. */
+interface Estado {
+  panel: HTMLElement;
+  // The axes as the screen sets them now; a gesture takes its own copy when it starts.
+  ejes: OpcionesDesplazador;
+  x: number;
+  y: number;
+  // The extents when the last gesture started or the sizes last changed.
+  ext: Extension;
+  gesto: Gesto;
+  cuadro: number;
+  anulaClicHasta: number;
+}
 
-  function coloca(nx: number, ny: number): void {
-    x = nx;
-    y = ny;
-    panel.style.transform = `translate3d(${-x}px, ${-y}px, 0)`;
+/** What a gesture may do is fixed when it starts: the axes switched on then. */
+interface Gesto {
+  ejeX: boolean;
+  ejeY: boolean;
+  inicio: { px: number; py: number; x: number; y: number };
+  arrastrando: boolean;
+  muestras: Muestra[];
+}
+
+/** Which input holds the gesture, so a second finger or the mouse cannot start another. */
+interface Entrada {
+  dedo: number | null;
+  raton: boolean;
+  ultimoToque: number;
+}
+
+function coloca(s: Estado, x: number, y: number): void {
+  s.x = x;
+  s.y = y;
+  s.panel.style.transform = `translate3d(${-x}px, ${-y}px, 0)`;
+}
+
+function paraInercia(s: Estado): void {
+  if (s.cuadro) cancelAnimationFrame(s.cuadro);
+  s.cuadro = 0;
+}
+
+// A filter, a late image, a list attached after a read or a box that grows: the offset is kept
+// within the new range, so the content that is left stays in view. A hidden box measures
+// nothing, so it keeps its offset for when it shows again.
+function reajusta(s: Estado): void {
+  const medida = mide(s.panel);
+  if (!medida.caja.ancho || !medida.caja.alto) return;
+  s.ext = medida.ext;
+  const x = Acota(s.x, s.ext.maxX);
+  const y = Acota(s.y, s.ext.maxY);
+  if (x !== s.x || y !== s.y) coloca(s, x, y);
+}
+
+/** Start: a finger or the mouse goes down at (px, py). */
+function empieza(s: Estado, px: number, py: number, t: number): void {
+  paraInercia(s);
+  s.ext = mide(s.panel).ext;
+  const ejeX = s.ejes.hScroll;
+  const ejeY = s.ejes.vScroll;
+  // The content may have shrunk since the last gesture.
+  coloca(s, ejeX ? Acota(s.x, s.ext.maxX) : s.x, ejeY ? Acota(s.y, s.ext.maxY) : s.y);
+  s.gesto = {
+    ejeX,
+    ejeY,
+    inicio: { px, py, x: s.x, y: s.y },
+    arrastrando: false,
+    muestras: [{ t, x: s.x, y: s.y }],
+  };
+  s.anulaClicHasta = -Infinity;
+}
+
+/** Move: returns whether the move is a drag (past the tap threshold). */
+function mueve(s: Estado, px: number, py: number, t: number): boolean {
+  const g = s.gesto;
+  const dx = px - g.inicio.px;
+  const dy = py - g.inicio.py;
+  if (!g.arrastrando && Math.hypot(dx, dy) <= UMBRAL_ARRASTRE) return false;
+  g.arrastrando = true;
+  coloca(
+    s,
+    g.ejeX ? Acota(g.inicio.x - dx, s.ext.maxX) : s.x,
+    g.ejeY ? Acota(g.inicio.y - dy, s.ext.maxY) : s.y,
+  );
+  g.muestras.push({ t, x: s.x, y: s.y });
+  while (g.muestras.length > 2 && t - g.muestras[0].t > VENTANA_VELOCIDAD) g.muestras.shift();
+  return true;
+}
+
+/** End: the finger lifts (with momentum) or the gesture is cancelled (without). */
+function termina(s: Estado, conInercia: boolean, t: number): void {
+  const g = s.gesto;
+  if (!g.arrastrando) return;
+  g.arrastrando = false;
+  s.anulaClicHasta = t + VIDA_ANULA_CLIC;
+  if (!conInercia) return;
+  const { vx, vy } = EstimaVelocidad(g.muestras, t);
+  if (vx !== 0 || vy !== 0) desliza(s, vx, vy);
+}
+
+/** Coast: momentum after a fling, one frame at a time, on the gesture's axes. */
+function desliza(s: Estado, vx: number, vy: number): void {
+  const { ejeX, ejeY } = s.gesto;
+  let ix: EstadoInercia = { pos: s.x, v: ejeX ? vx : 0 };
+  let iy: EstadoInercia = { pos: s.y, v: ejeY ? vy : 0 };
+  let antes = performance.now();
+  const paso = (ahora: number) => {
+    const dt = Math.max(0, ahora - antes);
+    antes = ahora;
+    ix = PasoInercia(ix, dt, s.ext.maxX);
+    iy = PasoInercia(iy, dt, s.ext.maxY);
+    coloca(s, ejeX ? ix.pos : s.x, ejeY ? iy.pos : s.y);
+    s.cuadro = ix.v !== 0 || iy.v !== 0 ? requestAnimationFrame(paso) : 0;
+  };
+  s.cuadro = requestAnimationFrame(paso);
+}
+
+/** A wheel step, on the axes switched on now; returns whether the content moved. */
+function avanza(s: Estado, e: Pick<WheelEvent, 'deltaX' | 'deltaY' | 'deltaMode'>): boolean {
+  paraInercia(s);
+  const { ext, caja } = mide(s.panel);
+  const h = s.ejes.hScroll;
+  const v = s.ejes.vScroll;
+  // A sideways strip also takes the common up/down wheel.
+  const dx = h ? (e.deltaX || (v ? 0 : e.deltaY)) * deltaRueda(e.deltaMode, caja.ancho) : 0;
+  const dy = v ? e.deltaY * deltaRueda(e.deltaMode, caja.alto) : 0;
+  const x = h ? Acota(s.x + dx, ext.maxX) : s.x;
+  const y = v ? Acota(s.y + dy, ext.maxY) : s.y;
+  if (x === s.x && y === s.y) return false;
+  coloca(s, x, y);
+  return true;
+}
+
+function llevaA(s: Estado, x: number, y: number): void {
+  paraInercia(s);
+  const { ext } = mide(s.panel);
+  coloca(s, Acota(x, ext.maxX), Acota(y, ext.maxY));
+}
+
+function toque(e: TouchEvent, id: number | null): Touch | null {
+  for (let i = 0; i < e.changedTouches.length; i++) {
+    const t = e.changedTouches[i];
+    if (id === null || t.identifier === id) return t;
   }
+  return null;
+}
 
-  function paraInercia(): void {
-    if (cuadro) cancelAnimationFrame(cuadro);
-    cuadro = 0;
-  }
-
-  // A filter, a late image, a list attached after a read or a box that grows: the offset is kept
-  // within the new range, so the content that is left stays in view. A hidden box measures
-  // nothing, so it keeps its offset for when it shows again.
-  function reajusta(): void {
-    const medida = mide(panel);
-    if (!medida.caja.ancho || !medida.caja.alto) return;
-    ext = medida.ext;
-    const nx = Acota(x, ext.maxX);
-    const ny = Acota(y, ext.maxY);
-    if (nx !== x || ny !== y) coloca(nx, ny);
-  }
-
-  function empieza(px: number, py: number, t: number): void {
-    paraInercia();
-    ext = mide(panel).ext;
-    ejeX = d.hScroll;
-    ejeY = d.vScroll;
-    // The content may have shrunk since the last gesture.
-    coloca(ejeX ? Acota(x, ext.maxX) : x, ejeY ? Acota(y, ext.maxY) : y);
-    inicio = { px, py, x, y };
-    arrastrando = false;
-    muestras = [{ t, x, y }];
-    anulaClicHasta = -Infinity;
-  }
-
-  /** Returns whether the move is a drag (past the tap threshold). */
-  function mueve(px: number, py: number, t: number): boolean {
-    const dx = px - inicio.px;
-    const dy = py - inicio.py;
-    if (!arrastrando && Math.hypot(dx, dy) <= UMBRAL_ARRASTRE) return false;
-    arrastrando = true;
-    coloca(ejeX ? Acota(inicio.x - dx, ext.maxX) : x, ejeY ? Acota(inicio.y - dy, ext.maxY) : y);
-    muestras.push({ t, x, y });
-    while (muestras.length > 2 && t - muestras[0].t > VENTANA_VELOCIDAD) muestras.shift();
-    return true;
-  }
-
-  function termina(conInercia: boolean, t: number): void {
-    if (!arrastrando) return;
-    arrastrando = false;
-    anulaClicHasta = t + VIDA_ANULA_CLIC;
-    if (!conInercia) return;
-    const { vx, vy } = EstimaVelocidad(muestras, t);
-    if (vx !== 0 || vy !== 0) lanza(vx, vy);
-  }
-
-  function lanza(vx0: number, vy0: number): void {
-    let ix: EstadoInercia = { pos: x, v: ejeX ? vx0 : 0 };
-    let iy: EstadoInercia = { pos: y, v: ejeY ? vy0 : 0 };
-    let antes = performance.now();
-    const paso = (ahora: number) => {
-      const dt = Math.max(0, ahora - antes);
-      antes = ahora;
-      ix = PasoInercia(ix, dt, ext.maxX);
-      iy = PasoInercia(iy, dt, ext.maxY);
-      coloca(ejeX ? ix.pos : x, ejeY ? iy.pos : y);
-      cuadro = ix.v !== 0 || iy.v !== 0 ? requestAnimationFrame(paso) : 0;
-    };
-    cuadro = requestAnimationFrame(paso);
-  }
-
-  function toque(e: TouchEvent, id: number | null): Touch | null {
-    for (let i = 0; i < e.changedTouches.length; i++) {
-      const t = e.changedTouches[i];
-      if (id === null || t.identifier === id) return t;
-    }
-    return null;
-  }
-
+function escuchaToque(s: Estado, entrada: Entrada, recorte: HTMLElement): void {
   recorte.addEventListener(
     'touchstart',
     (e) => {
-      ultimoToque = e.timeStamp;
-      if (dedo !== null || raton) return;
+      entrada.ultimoToque = e.timeStamp;
+      if (entrada.dedo !== null || entrada.raton) return;
       const t = toque(e, null);
       if (!t) return;
-      dedo = t.identifier;
-      empieza(t.clientX, t.clientY, e.timeStamp);
+      entrada.dedo = t.identifier;
+      empieza(s, t.clientX, t.clientY, e.timeStamp);
     },
     { passive: true },
   );
-
   recorte.addEventListener(
     'touchmove',
     (e) => {
-      const t = dedo === null ? null : toque(e, dedo);
-      if (t && mueve(t.clientX, t.clientY, e.timeStamp)) e.preventDefault();
+      const t = entrada.dedo === null ? null : toque(e, entrada.dedo);
+      if (t && mueve(s, t.clientX, t.clientY, e.timeStamp)) e.preventDefault();
     },
     { passive: false },
   );
-
   const alSoltar = (conInercia: boolean) => (e: TouchEvent) => {
-    ultimoToque = e.timeStamp;
-    if (dedo === null || !toque(e, dedo)) return;
-    dedo = null;
-    termina(conInercia, e.timeStamp);
+    entrada.ultimoToque = e.timeStamp;
+    if (entrada.dedo === null || !toque(e, entrada.dedo)) return;
+    entrada.dedo = null;
+    termina(s, conInercia, e.timeStamp);
   };
   recorte.addEventListener('touchend', alSoltar(true));
   recorte.addEventListener('touchcancel', alSoltar(false));
+}
 
-  const alMoverRaton = (e: MouseEvent) => {
-    if (mueve(e.clientX, e.clientY, e.timeStamp)) e.preventDefault();
+function escuchaRaton(s: Estado, entrada: Entrada, recorte: HTMLElement): void {
+  const alMover = (e: MouseEvent) => {
+    if (mueve(s, e.clientX, e.clientY, e.timeStamp)) e.preventDefault();
   };
-  const alSoltarRaton = (e: MouseEvent) => {
-    raton = false;
-    window.removeEventListener('mousemove', alMoverRaton);
-    window.removeEventListener('mouseup', alSoltarRaton);
-    termina(true, e.timeStamp);
+  const alSoltar = (e: MouseEvent) => {
+    entrada.raton = false;
+    window.removeEventListener('mousemove', alMover);
+    window.removeEventListener('mouseup', alSoltar);
+    termina(s, true, e.timeStamp);
   };
   recorte.addEventListener('mousedown', (e) => {
-    if (e.button !== 0 || dedo !== null || raton) return;
-    if (e.timeStamp - ultimoToque < ESPERA_RATON_TRAS_TOQUE) return;
+    if (e.button !== 0 || entrada.dedo !== null || entrada.raton) return;
+    if (e.timeStamp - entrada.ultimoToque < ESPERA_RATON_TRAS_TOQUE) return;
     // Keeps the browser from selecting text or dragging a link or image away instead.
     const objetivo = e.target instanceof Element ? e.target : null;
     if (!objetivo?.closest('input, textarea, select, [contenteditable]')) e.preventDefault();
-    raton = true;
-    empieza(e.clientX, e.clientY, e.timeStamp);
-    window.addEventListener('mousemove', alMoverRaton);
-    window.addEventListener('mouseup', alSoltarRaton);
+    entrada.raton = true;
+    empieza(s, e.clientX, e.clientY, e.timeStamp);
+    window.addEventListener('mousemove', alMover);
+    window.addEventListener('mouseup', alSoltar);
   });
+}
 
+function escuchaRueda(s: Estado, entrada: Entrada, recorte: HTMLElement): void {
   recorte.addEventListener(
     'wheel',
     (e) => {
-      if (dedo !== null || raton) return;
-      paraInercia();
-      const { ext: medida, caja } = mide(panel);
-      const h = d.hScroll;
-      const v = d.vScroll;
-      // A sideways strip also takes the common up/down wheel.
-      const dx = h ? (e.deltaX || (v ? 0 : e.deltaY)) * deltaRueda(e, caja.ancho) : 0;
-      const dy = v ? e.deltaY * deltaRueda(e, caja.alto) : 0;
-      const nx = h ? Acota(x + dx, medida.maxX) : x;
-      const ny = v ? Acota(y + dy, medida.maxY) : y;
-      if (nx === x && ny === y) return;
-      e.preventDefault();
-      coloca(nx, ny);
+      if (entrada.dedo !== null || entrada.raton) return;
+      if (avanza(s, e)) e.preventDefault();
     },
     { passive: false },
   );
+}
 
+// The click that ends a drag lands on whatever is under the finger; it is not a tap.
+function anulaClicTrasArrastre(s: Estado, recorte: HTMLElement): void {
   recorte.addEventListener(
     'click',
     (e) => {
-      if (e.timeStamp > anulaClicHasta) return;
-      anulaClicHasta = -Infinity;
+      if (e.timeStamp > s.anulaClicHasta) return;
+      s.anulaClicHasta = -Infinity;
       e.preventDefault();
       e.stopPropagation();
     },
     true,
   );
+}
 
-  const observador = new ResizeObserver(reajusta);
-  if (recorte !== panel) observador.observe(recorte);
-  for (const hijo of panel.children) observador.observe(hijo);
+function sigueTamanos(s: Estado, recorte: HTMLElement): void {
+  const observador = new ResizeObserver(() => reajusta(s));
+  if (recorte !== s.panel) observador.observe(recorte);
+  for (const hijo of s.panel.children) observador.observe(hijo);
   new MutationObserver((cambios) => {
     for (const cambio of cambios) {
       for (const nodo of cambio.addedNodes) if (nodo instanceof Element) observador.observe(nodo);
     }
-  }).observe(panel, { childList: true });
+  }).observe(s.panel, { childList: true });
+}
 
+/** Screens make it before their data arrives, often on a hidden row: so nothing is measured here. */
+export function CreaDesplazador(panel: HTMLElement, opciones: OpcionesDesplazador): Desplazador {
   const d: Desplazador = {
     vScroll: opciones.vScroll,
     hScroll: opciones.hScroll,
-    scrollTo(nx: number, ny: number) {
-      paraInercia();
-      const { ext: medida } = mide(panel);
-      coloca(Acota(nx, medida.maxX), Acota(ny, medida.maxY));
-    },
+    scrollTo: (x, y) => llevaA(s, x, y),
     get x() {
-      return x;
+      return s.x;
     },
     get y() {
-      return y;
+      return s.y;
     },
   };
+  const s: Estado = {
+    panel,
+    ejes: d,
+    x: 0,
+    y: 0,
+    ext: { maxX: 0, maxY: 0 },
+    gesto: {
+      ejeX: false,
+      ejeY: false,
+      inicio: { px: 0, py: 0, x: 0, y: 0 },
+      arrastrando: false,
+      muestras: [],
+    },
+    cuadro: 0,
+    anulaClicHasta: -Infinity,
+  };
+  const entrada: Entrada = { dedo: null, raton: false, ultimoToque: -Infinity };
+  const recorte = panel.parentElement ?? panel;
+  escuchaToque(s, entrada, recorte);
+  escuchaRaton(s, entrada, recorte);
+  escuchaRueda(s, entrada, recorte);
+  anulaClicTrasArrastre(s, recorte);
+  sigueTamanos(s, recorte);
   return d;
 }

@@ -9,7 +9,7 @@ interface Offset {
   y: number;
 }
 
-const pagina = readFileSync(new URL('./fixtures/desplazador.html', import.meta.url), 'utf8');
+const pagina = readFileSync(new URL('../fixtures/desplazador.html', import.meta.url), 'utf8');
 let guion = '';
 
 test.beforeAll(async () => {

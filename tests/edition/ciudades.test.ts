@@ -13,7 +13,7 @@ import {
   type Registro,
   registro,
   veces,
-} from './edicion';
+} from './lectura';
 
 const nivel2 = leeTabla('nivel2');
 const ciudades = leeTabla('ciudades');

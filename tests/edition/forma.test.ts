@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { CAMPOS, creaFallos, leeTabla, NOMBRES_TABLAS, PUBLICO, rutaTabla } from './edicion';
+import { CAMPOS, creaFallos, leeTabla, NOMBRES_TABLAS, PUBLICO, rutaTabla } from './lectura';
 
 // Records and stated sizes in bytes; the two stated to the byte are held within 0.2%.
 const FORMA: Record<string, { registros: number; bytes: number; margen: number }> = {

@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { creaEdicion } from '../../tools/edition/edicion';
 import { ordenDudoso } from '../../tools/edition/orden';
-import { PUBLICO } from './edicion';
+import { PUBLICO } from './lectura';
 
 describe('edition generator', () => {
   const { ficheros } = creaEdicion();

@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { GifReader } from 'omggif';
 import { describe, expect, it } from 'vitest';
-import { creaFallos, leeTabla, PUBLICO, RAIZ } from './edicion';
+import { creaFallos, leeTabla, PUBLICO, RAIZ } from './lectura';
 
 const FIJAS = [
   'Portada.jpg',

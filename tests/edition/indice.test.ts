@@ -2,7 +2,7 @@
 // through the app's own normalisation, and compares it byte for byte with what ships.
 import { describe, expect, it } from 'vitest';
 import { FiltraCadenaBuscar, replaceLatinChar } from '../../app/shared/normaliza';
-import { claveOrden, cmp, creaFallos, cuantos, leeTabla, type Registro } from './edicion';
+import { claveOrden, cmp, creaFallos, cuantos, leeTabla, type Registro } from './lectura';
 
 const nivel1 = leeTabla('nivel1');
 const nivel2 = leeTabla('nivel2');

@@ -13,7 +13,7 @@ import {
   type Registro,
   registro,
   veces,
-} from './edicion';
+} from './lectura';
 
 const nivel1 = leeTabla('nivel1');
 const nivel2 = leeTabla('nivel2');

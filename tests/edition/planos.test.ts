@@ -1,7 +1,7 @@
 // How many records of each table name each plan file, and which name none: the plan viewer's
 // callers pass these values.
 import { describe, expect, it } from 'vitest';
-import { creaFallos, cuantos, leeTabla } from './edicion';
+import { creaFallos, cuantos, leeTabla } from './lectura';
 
 const PLANOS = [
   'Mapamelquiraciudades.jpg',

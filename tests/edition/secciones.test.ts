@@ -2,7 +2,7 @@
 // counts, the filtered subsections, and the texts that the screens' edge cases name.
 import { describe, expect, it } from 'vitest';
 import { ColoresBotones } from '../../app/shared/ajustes';
-import { creaFallos, cuantos, equilibrado, esF, etiquetas, leeTabla, registro, veces } from './edicion';
+import { creaFallos, cuantos, equilibrado, esF, etiquetas, leeTabla, registro, veces } from './lectura';
 
 const nivel1 = leeTabla('nivel1');
 const nivel2 = leeTabla('nivel2');

@@ -1,16 +1,7 @@
 // The search screen in happy-dom: how a query arrives through the address (decoding, the
-// reader's cuts, normalisation), which entries of a small index it hits, the rows it draws,
-// and the way a typed text is written back into the address.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+// reader's cuts, normalisation), which entries of a small index it hits, and the rows it draws.
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { getUrlVar } from '../../app/shared/direccion';
-
-const marcado = readFileSync(resolve(import.meta.dirname, '../../app/BuscarCiudadInformacion.html'), 'utf8');
-const cuerpo = (marcado.match(/<body>([\s\S]*)<\/body>/) ?? ['', ''])[1].replace(
-  /<script>.*?<\/script>/g,
-  '',
-);
+import { AbrePagina } from './pagina';
 
 function lugar(id: number, snombre: string, textobusqueda: string, NombrePadre: string) {
   return {
@@ -62,33 +53,14 @@ const INDICE = {
 
 const INDICE_JSON = 'BusquedaCiudadesInformaciones';
 
-interface Apertura {
-  pedidas: string[];
-  modulo: typeof import('../../app/BuscarCiudadInformacion');
-}
-
 // null: the index cannot be read.
-async function abre(consulta: string, indice: object | null = INDICE): Promise<Apertura> {
-  document.body.innerHTML = cuerpo;
-  history.replaceState(null, '', `/BuscarCiudadInformacion.html${consulta}`);
-  const pedidas: string[] = [];
-  vi.stubGlobal('fetch', async (url: string) => {
-    pedidas.push(url);
-    const datos = url === `bd/${INDICE_JSON}.json` ? indice : null;
-    return { ok: datos !== null, json: async () => datos };
-  });
-  // The load handler is taken, not left on the window, where the next test would run it too.
-  let alCargar: (() => void) | undefined;
-  const registra = vi.spyOn(window, 'addEventListener').mockImplementation((tipo, manejador) => {
-    if (tipo === 'load') alCargar = manejador as () => void;
-  });
-  vi.resetModules();
-  const modulo = await import('../../app/BuscarCiudadInformacion');
-  registra.mockRestore();
-  alCargar?.();
-  for (let i = 0; i < 10; i++) await new Promise((listo) => setTimeout(listo, 0));
-  return { pedidas, modulo };
-}
+const abre = (consulta: string, indice: object | null = INDICE) =>
+  AbrePagina(
+    'BuscarCiudadInformacion',
+    consulta,
+    { [INDICE_JSON]: indice },
+    () => import('../../app/BuscarCiudadInformacion'),
+  );
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -104,31 +76,6 @@ const aciertos = () =>
     const href = f.querySelector('a')?.getAttribute('href') ?? '';
     return Number(/id(?:ciudad|informacion)=(\d+)/.exec(href)?.[1]);
   });
-
-describe('the query decoding', () => {
-  test.each([
-    ['', ''],
-    ['%41', 'A'],
-    ['%e1%E1', '\u00e1\u00e1'],
-    // Two UTF-8 bytes are two ISO 8859-1 characters.
-    ['%C3%A1', '\u00c3\u00a1'],
-    ['%u20AC%u20ac', '\u20ac\u20ac'],
-    ['%uD83D%uDE00', '\u{1F600}'],
-    ['%2541', '%41'],
-    ['%%41', '%A'],
-    ['+', '+'],
-    ['%', '%'],
-    ['100%', '100%'],
-    ['%zz', '%zz'],
-    ['%E0%A4%A', '\u00e0\u00a4%A'],
-    ['%u12', '%u12'],
-    ['%u12G4', '%u12G4'],
-    ['%4', '%4'],
-  ])('%s decodes to %s', async (entrada, salida) => {
-    const { modulo } = await abre('');
-    expect(modulo.DecodificaConsulta(entrada)).toBe(salida);
-  });
-});
 
 describe('a query from the address', () => {
   // Address value, what the field shows, the ids hit (in index order).
@@ -282,41 +229,5 @@ describe('result rows', () => {
     await abre('?textobuscar=museo', indice);
     expect(filas()).toEqual([]);
     expect($('BloqueContenido').classList.contains('ColorFondoBlanco')).toBe(true);
-  });
-});
-
-describe('the typed text in the address', () => {
-  const TECLEADOS = [
-    'a&b',
-    'x&textobuscar=y',
-    'a=b',
-    'a#b',
-    'a+b',
-    'a?b',
-    '100%',
-    '%41',
-    '%E0%A4%A',
-    'Mus\u00e9o del A\u00f1o',
-    '\u00bfQu\u00e9? \u00a1S\u00ed!',
-    '5 \u20ac',
-    '\u{1F600}',
-    '<b>x</b>',
-    '  ',
-    '',
-  ];
-
-  test.each(TECLEADOS)('"%s" travels whole and reads back as typed', async (tecleado) => {
-    const { modulo } = await abre('');
-    const codificado = modulo.CodificaConsulta(tecleado);
-    expect(codificado).toMatch(/^[A-Za-z0-9._~%-]*$/);
-    expect(getUrlVar('textobuscar', `BuscarCiudadInformacion.html?textobuscar=${codificado}`)).toBe(
-      codificado,
-    );
-    expect(modulo.DecodificaConsulta(codificado)).toBe(tecleado);
-  });
-
-  test('letters of ISO 8859-1 go as one escape each, as the pages declare that code page', async () => {
-    const { modulo } = await abre('');
-    expect(modulo.CodificaConsulta('\u00e1 \u00f1')).toBe('%E1%20%F1');
   });
 });

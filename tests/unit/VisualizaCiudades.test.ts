@@ -1,16 +1,6 @@
-// The place screen in happy-dom: its markup, small tables served in place of the edition, and
-// the page script run as the page's load would run it.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+// The place screen in happy-dom, over small tables served in place of the edition.
 import { afterEach, describe, expect, test, vi } from 'vitest';
-
-const marcado = readFileSync(resolve(import.meta.dirname, '../../app/VisualizaCiudades.html'), 'utf8');
-const cuerpo = (marcado.match(/<body>([\s\S]*)<\/body>/) ?? ['', ''])[1].replace(
-  /<script>.*?<\/script>/g,
-  '',
-);
-
-type Tablas = Record<string, object | undefined>;
+import { AbrePagina, type Tablas } from './pagina';
 
 const CIUDADES = {
   Ciudad_100: {
@@ -102,29 +92,7 @@ const INFORMACIONES = {
 const TABLAS: Tablas = { ciudades: CIUDADES, informaciones: INFORMACIONES };
 
 async function abre(consulta: string, tablas: Tablas = TABLAS): Promise<void> {
-  document.body.innerHTML = cuerpo;
-  const plano = document.createElement('a');
-  plano.id = 'MuestraPlano';
-  document.body.prepend(plano);
-  history.replaceState(null, '', `/VisualizaCiudades.html?${consulta}`);
-  const pedidas: string[] = [];
-  vi.stubGlobal('fetch', async (url: string) => {
-    pedidas.push(url);
-    const nombre = /bd\/(\w+)\.json$/.exec(url)?.[1] ?? '';
-    const datos = tablas[nombre];
-    return { ok: datos !== undefined, json: async () => datos };
-  });
-  // Each test loads the script afresh; its load handler is taken rather than left on the
-  // window, where the next test's load event would run it again.
-  let alCargar: (() => void) | undefined;
-  const registra = vi.spyOn(window, 'addEventListener').mockImplementation((tipo, manejador) => {
-    if (tipo === 'load') alCargar = manejador as () => void;
-  });
-  vi.resetModules();
-  await import('../../app/VisualizaCiudades');
-  registra.mockRestore();
-  alCargar?.();
-  for (let i = 0; i < 10; i++) await new Promise((listo) => setTimeout(listo, 0));
+  await AbrePagina('VisualizaCiudades', `?${consulta}`, tablas, () => import('../../app/VisualizaCiudades'));
 }
 
 afterEach(() => {

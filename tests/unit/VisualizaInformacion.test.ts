@@ -1,15 +1,7 @@
-// The point card in happy-dom: its markup, small tables served in place of the edition, and
-// the page script run as the page's load would run it.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+// The point card in happy-dom, over small tables served in place of the edition.
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { punto } from '../fixtures/punto';
-
-const marcado = readFileSync(resolve(import.meta.dirname, '../../app/VisualizaInformacion.html'), 'utf8');
-const cuerpo = (marcado.match(/<body>([\s\S]*)<\/body>/) ?? ['', ''])[1].replace(
-  /<script>.*?<\/script>/g,
-  '',
-);
+import { AbrePagina, type Tablas } from './pagina';
 
 type Punto = Record<string, unknown>;
 
@@ -35,29 +27,13 @@ const INFORMACIONES: Record<string, Punto> = {
   Inf_F1: { ...COMPLETO, idinformacion: 'F129110001000001', idciudad: 'F12911410000' },
 };
 
-async function abre(
-  consulta: string,
-  tablas: Record<string, object | undefined> = { informaciones: INFORMACIONES },
-) {
-  document.body.innerHTML = cuerpo;
-  const plano = document.createElement('a');
-  plano.id = 'MuestraPlano';
-  document.body.prepend(plano);
-  history.replaceState(null, '', `/VisualizaInformacion.html?${consulta}`);
-  vi.stubGlobal('fetch', async (url: string) => {
-    const datos = tablas[/bd\/(\w+)\.json$/.exec(url)?.[1] ?? ''];
-    return { ok: datos !== undefined, json: async () => datos };
-  });
-  // Each test loads the script afresh and runs its load handler once.
-  let alCargar: (() => void) | undefined;
-  const registra = vi.spyOn(window, 'addEventListener').mockImplementation((tipo, manejador) => {
-    if (tipo === 'load') alCargar = manejador as () => void;
-  });
-  vi.resetModules();
-  await import('../../app/VisualizaInformacion');
-  registra.mockRestore();
-  alCargar?.();
-  for (let i = 0; i < 10; i++) await new Promise((listo) => setTimeout(listo, 0));
+async function abre(consulta: string, tablas: Tablas = { informaciones: INFORMACIONES }): Promise<void> {
+  await AbrePagina(
+    'VisualizaInformacion',
+    `?${consulta}`,
+    tablas,
+    () => import('../../app/VisualizaInformacion'),
+  );
 }
 
 afterEach(() => {

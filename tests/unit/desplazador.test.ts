@@ -186,8 +186,8 @@ function muestraYLlena(panel: HTMLElement, caja: HTMLElement, enlace: HTMLAnchor
   fija(panel, { scrollWidth: 500, scrollHeight: 1200 });
 }
 
-function toca(tipo: string, el: Element, x: number, y: number): TouchEvent {
-  const toque = new Touch({ identifier: 7, target: el, clientX: x, clientY: y });
+function toca(tipo: string, el: Element, x: number, y: number, dedo = 7): TouchEvent {
+  const toque = new Touch({ identifier: dedo, target: el, clientX: x, clientY: y });
   const e = new TouchEvent(tipo, {
     bubbles: true,
     cancelable: true,
@@ -196,6 +196,12 @@ function toca(tipo: string, el: Element, x: number, y: number): TouchEvent {
   });
   el.dispatchEvent(e);
   return e;
+}
+
+function raton(tipo: string, el: EventTarget, y: number): void {
+  el.dispatchEvent(
+    new MouseEvent(tipo, { bubbles: true, cancelable: true, button: 0, clientX: 50, clientY: y }),
+  );
 }
 
 function arrastra(el: Element, dx: number, dy: number): TouchEvent[] {
@@ -307,10 +313,6 @@ describe('CreaDesplazador in the page', () => {
     const { panel, caja, enlace } = montaPanel();
     const d = CreaDesplazador(panel, { vScroll: true, hScroll: false });
     muestraYLlena(panel, caja, enlace);
-    const raton = (tipo: string, el: EventTarget, y: number) =>
-      el.dispatchEvent(
-        new MouseEvent(tipo, { bubbles: true, cancelable: true, button: 0, clientX: 50, clientY: y }),
-      );
     raton('mousedown', enlace, 300);
     raton('mousemove', window, 250);
     raton('mousemove', window, 200);
@@ -328,5 +330,42 @@ describe('CreaDesplazador in the page', () => {
     d.hScroll = true;
     enlace.dispatchEvent(new WheelEvent('wheel', { bubbles: true, cancelable: true, deltaY: 120 }));
     expect([d.x, d.y]).toEqual([120, 220]);
+  });
+  test('one input drives a gesture at a time; a cancelled drag still swallows its click', () => {
+    const { panel, caja, enlace } = montaPanel();
+    const d = CreaDesplazador(panel, { vScroll: true, hScroll: false });
+    muestraYLlena(panel, caja, enlace);
+    const rueda = () =>
+      enlace.dispatchEvent(new WheelEvent('wheel', { bubbles: true, cancelable: true, deltaY: 50 }));
+
+    toca('touchstart', enlace, 10, 300);
+    toca('touchstart', enlace, 10, 300, 8);
+    toca('touchmove', enlace, 10, 100, 8);
+    expect(d.y).toBe(0);
+    rueda();
+    expect(d.y).toBe(0);
+    toca('touchmove', enlace, 10, 200);
+    expect(d.y).toBe(100);
+    toca('touchend', enlace, 10, 200, 8);
+    toca('touchmove', enlace, 10, 150);
+    expect(d.y).toBe(150);
+
+    toca('touchcancel', enlace, 10, 150);
+    const clic = new MouseEvent('click', { bubbles: true, cancelable: true });
+    enlace.dispatchEvent(clic);
+    expect(clic.defaultPrevented).toBe(true);
+
+    // The mouse events a browser sends after a touch are not a second drag.
+    raton('mousedown', enlace, 300);
+    raton('mousemove', window, 100);
+    raton('mouseup', window, 100);
+    expect(d.y).toBe(150);
+
+    toca('touchstart', enlace, 10, 300);
+    toca('touchmove', enlace, 10, 250);
+    toca('touchend', enlace, 10, 250);
+    expect(d.y).toBe(200);
+    rueda();
+    expect(d.y).toBe(250);
   });
 });

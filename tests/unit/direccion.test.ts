@@ -1,6 +1,7 @@
-// The address reader: values verbatim, the fragment read like the query, last duplicate wins.
+// The address reader: values verbatim, the fragment read like the query, last duplicate wins;
+// and the search text's escapes, which must carry any typed text through the reader whole.
 import { afterEach, describe, expect, test } from 'vitest';
-import { getUrlVar, getUrlVars } from '../../app/shared/direccion';
+import { CodificaConsulta, DecodificaConsulta, getUrlVar, getUrlVars } from '../../app/shared/direccion';
 
 const LUGAR = 'VisualizaCiudades.html?idciudad=14478&ColorBoton=#F47A20&EsBotonTurismo=1';
 
@@ -62,5 +63,63 @@ describe('reading the screen address', () => {
     ]);
     history.replaceState(null, '', '/VisualizaCiudades.html?idciudad=8');
     expect([getUrlVar('idciudad'), getUrlVar('EsBotonTurismo')]).toEqual(['8', undefined]);
+  });
+});
+
+describe('the query decoding', () => {
+  test.each([
+    ['', ''],
+    ['%41', 'A'],
+    ['%e1%E1', '\u00e1\u00e1'],
+    // Two UTF-8 bytes are two ISO 8859-1 characters.
+    ['%C3%A1', '\u00c3\u00a1'],
+    ['%u20AC%u20ac', '\u20ac\u20ac'],
+    ['%uD83D%uDE00', '\u{1F600}'],
+    ['%2541', '%41'],
+    ['%%41', '%A'],
+    ['+', '+'],
+    ['%', '%'],
+    ['100%', '100%'],
+    ['%zz', '%zz'],
+    ['%E0%A4%A', '\u00e0\u00a4%A'],
+    ['%u12', '%u12'],
+    ['%u12G4', '%u12G4'],
+    ['%4', '%4'],
+  ])('%s decodes to %s', (entrada, salida) => {
+    expect(DecodificaConsulta(entrada)).toBe(salida);
+  });
+});
+
+describe('the typed text in the address', () => {
+  const TECLEADOS = [
+    'a&b',
+    'x&textobuscar=y',
+    'a=b',
+    'a#b',
+    'a+b',
+    'a?b',
+    '100%',
+    '%41',
+    '%E0%A4%A',
+    'Mus\u00e9o del A\u00f1o',
+    '\u00bfQu\u00e9? \u00a1S\u00ed!',
+    '5 \u20ac',
+    '\u{1F600}',
+    '<b>x</b>',
+    '  ',
+    '',
+  ];
+
+  test.each(TECLEADOS)('"%s" travels whole and reads back as typed', (tecleado) => {
+    const codificado = CodificaConsulta(tecleado);
+    expect(codificado).toMatch(/^[A-Za-z0-9._~%-]*$/);
+    expect(getUrlVar('textobuscar', `BuscarCiudadInformacion.html?textobuscar=${codificado}`)).toBe(
+      codificado,
+    );
+    expect(DecodificaConsulta(codificado)).toBe(tecleado);
+  });
+
+  test('letters of ISO 8859-1 go as one escape each, as the pages declare that code page', () => {
+    expect(CodificaConsulta('\u00e1 \u00f1')).toBe('%E1%20%F1');
   });
 });

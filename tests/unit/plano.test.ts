@@ -1,6 +1,6 @@
 // The plan viewer's gate on the address: only a bare file name of the plan folder gets through.
 import { describe, expect, test } from 'vitest';
-import { NombrePlanoValido } from '../../app/MuestraPlano';
+import { NombrePlanoValido } from '../../app/shared/plano';
 
 describe('NombrePlanoValido', () => {
   test.each(['Mapamelquiraciudades.jpg', 'Planomelquiracentro.jpg', 'plano_2-b.PNG', 'a', '.oculto.jpg'])(
