@@ -49,6 +49,12 @@ export const DIRECCIONES: Direccion[] = [
     ruta: `VisualizaNivel2.html?idnivel2=3113&EsBotoneraCiudades=1&ColorBoton=${COLOR_SECCION['1288']}`,
   },
   {
+    // The longest text of the edition: 13,840 characters.
+    nombre: 'subseccion-3116-texto',
+    descripcion: 'text-only subsection 3116, text view',
+    ruta: `VisualizaNivel2.html?idnivel2=3116&ColorBoton=${COLOR_SECCION['1288']}`,
+  },
+  {
     nombre: 'turismo-3088-lista',
     descripcion: 'tourism subsection 3088, list of tourism places',
     ruta: `VisualizaNivel2.html?idnivel2=3088&EsBotoneraCiudades=1&ColorBoton=${COLOR_SECCION['1288']}`,
@@ -90,6 +96,12 @@ export const DIRECCIONES: Direccion[] = [
     nombre: 'buscar-hotel',
     descripcion: 'search screen, query "hotel"',
     ruta: 'BuscarCiudadInformacion.html?textobuscar=hotel',
+  },
+  {
+    // 462 hits: the longest list the benchmark loads.
+    nombre: 'buscar-a',
+    descripcion: 'search screen, query "a"',
+    ruta: 'BuscarCiudadInformacion.html?textobuscar=a',
   },
 ];
 
