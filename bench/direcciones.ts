@@ -10,6 +10,11 @@ export interface Direccion {
   ruta: string;
   /** Quiet time that counts as filled, where the screen's own timer is slower than the default. */
   quietoMs?: number;
+  /**
+   * The screen's own timer first writes into element `id` this long after its script runs.
+   * Its floor fills that element only after the same wait, since no screen could do it sooner.
+   */
+  primerTic?: { id: string; ms: number };
 }
 
 const COLOR_SECCION: Record<string, string> = {
@@ -84,8 +89,9 @@ export const DIRECCIONES: Direccion[] = [
     nombre: 'posicion',
     descripcion: 'position screen (fixed position, map offline)',
     ruta: 'MuestraPosicion.html',
-    // Its first tick comes a second after load.
+    // Its first change comes with its timer's first tick, about a second after the load event.
     quietoMs: 1500,
+    primerTic: { id: 'map_canvas', ms: 1000 },
   },
   {
     nombre: 'informacion-108366',
