@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Direccion } from './direcciones';
 
 export const RALENTIZACION_CPU = 4;
 /** How long the page must stay unchanged after its load event to count as filled. */
@@ -63,6 +64,9 @@ function ms(antes: Metricas, despues: Metricas, nombre: string): number {
   return ((despues[nombre] ?? 0) - (antes[nombre] ?? 0)) * 1000;
 }
 
+/** What an address changes in how its loads are judged filled and its floor is taken. */
+export type AjustesCarga = Pick<Direccion, 'quietoMs' | 'primerTic'>;
+
 export interface Resultado {
   medida: Medida;
   /** The filled page as a static page, when asked for. */
@@ -77,9 +81,8 @@ export async function MideCarga(
   contexto: BrowserContext,
   origen: string,
   url: string,
-  opciones: {
+  opciones: AjustesCarga & {
     suelo?: boolean;
-    quietoMs?: number;
     antesDeNavegar?: (pagina: Page, cdp: CDPSession) => Promise<void>;
     alLlenarse?: (pagina: Page, cdp: CDPSession) => Promise<void>;
   } = {},
@@ -92,7 +95,11 @@ export async function MideCarga(
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTIZACION_CPU });
-    const ajustes = JSON.stringify({ quieto: opciones.quietoMs ?? QUIETO_MS, maximo: MAXIMO_MS });
+    const ajustes = JSON.stringify({
+      quieto: opciones.quietoMs ?? QUIETO_MS,
+      maximo: MAXIMO_MS,
+      primerTic: opciones.primerTic,
+    });
     await pagina.addInitScript({ content: `window.__bancoAjustes = ${ajustes};\n${observador}` });
 
     // Request times come on the browser's monotonic clock; each request's wall time ties

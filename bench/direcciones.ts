@@ -10,6 +10,11 @@ export interface Direccion {
   ruta: string;
   /** Quiet time that counts as filled, where the screen's own timer is slower than the default. */
   quietoMs?: number;
+  /**
+   * The screen's own timer first writes into element `id` this long after its script runs.
+   * Its floor fills that element only after the same wait, since no screen could do it sooner.
+   */
+  primerTic?: { id: string; ms: number };
 }
 
 const COLOR_SECCION: Record<string, string> = {
@@ -49,6 +54,12 @@ export const DIRECCIONES: Direccion[] = [
     ruta: `VisualizaNivel2.html?idnivel2=3113&EsBotoneraCiudades=1&ColorBoton=${COLOR_SECCION['1288']}`,
   },
   {
+    // The longest text of the edition: 13,840 characters.
+    nombre: 'subseccion-3116-texto',
+    descripcion: 'text-only subsection 3116, text view',
+    ruta: `VisualizaNivel2.html?idnivel2=3116&ColorBoton=${COLOR_SECCION['1288']}`,
+  },
+  {
     nombre: 'turismo-3088-lista',
     descripcion: 'tourism subsection 3088, list of tourism places',
     ruta: `VisualizaNivel2.html?idnivel2=3088&EsBotoneraCiudades=1&ColorBoton=${COLOR_SECCION['1288']}`,
@@ -78,8 +89,9 @@ export const DIRECCIONES: Direccion[] = [
     nombre: 'posicion',
     descripcion: 'position screen (fixed position, map offline)',
     ruta: 'MuestraPosicion.html',
-    // Its first tick comes a second after load.
+    // Its first change comes with its timer's first tick, about a second after the load event.
     quietoMs: 1500,
+    primerTic: { id: 'map_canvas', ms: 1000 },
   },
   {
     nombre: 'informacion-108366',
@@ -90,6 +102,12 @@ export const DIRECCIONES: Direccion[] = [
     nombre: 'buscar-hotel',
     descripcion: 'search screen, query "hotel"',
     ruta: 'BuscarCiudadInformacion.html?textobuscar=hotel',
+  },
+  {
+    // 462 hits: the longest list the benchmark loads.
+    nombre: 'buscar-a',
+    descripcion: 'search screen, query "a"',
+    ruta: 'BuscarCiudadInformacion.html?textobuscar=a',
   },
 ];
 

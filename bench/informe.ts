@@ -1,4 +1,5 @@
-// The benchmark's report: the figures per address, the printed table and the JSON file.
+// The benchmark's report: the figures per address, the printed tables (one build, or two
+// compared) and the JSON file.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Medida } from './carga';
@@ -34,7 +35,7 @@ export interface FiguraDireccion extends Direccion {
   corridas: Corrida[];
 }
 
-export function ResumeCargas(medidas: Medida[]): ResumenCargas {
+function ResumeCargas(medidas: Medida[]): ResumenCargas {
   const de = (campo: keyof Medida) => Resume(medidas.map((m) => m[campo] as number));
   return {
     llenoMs: de('llenoMs'),
@@ -50,8 +51,13 @@ export function ResumeCargas(medidas: Medida[]): ResumenCargas {
 }
 
 /** What a reader of the table should know about the loads of one address. */
-export function Notas(corridas: Corrida[]): string[] {
+function Notas(direccion: Direccion, corridas: Corrida[]): string[] {
   const notas = new Set<string>();
+  if (direccion.primerTic) {
+    notas.add(
+      `floor fills #${direccion.primerTic.id} ${direccion.primerTic.ms} ms late, as the screen's timer`,
+    );
+  }
   const fallidas = new Set<string>();
   for (const { pantalla, suelo } of corridas) {
     if (!pantalla.quieto) notas.add('screen never quiet');
@@ -65,6 +71,24 @@ export function Notas(corridas: Corrida[]): string[] {
   if (tablas.length > 0) notas.add(`missing ${tablas.join(', ')}`);
   if (otras > 0) notas.add(`${otras} other files missing`);
   return [...notas];
+}
+
+/** The figures of one address on one build, from its runs. */
+export function Figura(direccion: Direccion, corridas: Corrida[]): FiguraDireccion {
+  return {
+    ...direccion,
+    estado: 'medida',
+    pantalla: ResumeCargas(corridas.map((c) => c.pantalla)),
+    suelo: ResumeCargas(corridas.map((c) => c.suelo)),
+    razon: Resume(corridas.map((c) => c.razon)),
+    notas: Notas(direccion, corridas),
+    corridas,
+  };
+}
+
+/** An address whose page isn't in the build: nothing to measure. */
+export function Falta(direccion: Direccion): FiguraDireccion {
+  return { ...direccion, estado: 'falta', notas: ['page not built yet'], corridas: [] };
 }
 
 function n(valor: number, decimales = 0): string {
@@ -108,6 +132,11 @@ export function Tabla(figuras: FiguraDireccion[]): string {
       f.notas.join('; '),
     ];
   });
+  return Columnas(cabecera, filas);
+}
+
+/** Rows under a header, in columns padded to their widest cell; the last column runs free. */
+function Columnas(cabecera: string[], filas: string[][]): string {
   const anchos = cabecera.map((c, i) => Math.max(c.length, ...filas.map((fila) => fila[i].length)));
   const linea = (celdas: string[]) =>
     celdas
@@ -117,12 +146,67 @@ export function Tabla(figuras: FiguraDireccion[]): string {
   return [linea(cabecera), linea(anchos.map((a) => '-'.repeat(a))), ...filas.map(linea)].join('\n');
 }
 
-export function EscribeJson(carpeta: string, datos: object): string {
+/** One address measured on two builds in the same run. */
+export interface FiguraComparada extends Direccion {
+  antes: FiguraDireccion;
+  despues: FiguraDireccion;
+  /** The new build's filled time over the old one's, run by run. */
+  cociente: Resumen;
+}
+
+/** Notes of both builds: those of one build alone say which. */
+function notasDeAmbas(f: FiguraComparada): string {
+  const { antes, despues } = f;
+  return [
+    ...antes.notas.map((nota) => (despues.notas.includes(nota) ? nota : `before: ${nota}`)),
+    ...despues.notas.filter((nota) => !antes.notas.includes(nota)).map((nota) => `after: ${nota}`),
+  ].join('; ');
+}
+
+export function TablaComparada(figuras: FiguraComparada[]): string {
+  const cabecera = [
+    'address',
+    'ratio before',
+    'ratio after',
+    'filled before',
+    'filled after',
+    'after/before',
+    'floor ms b/a',
+    'notes',
+  ];
+  const filas = figuras.map((f) => {
+    const { antes, despues } = f;
+    if (
+      !antes.pantalla ||
+      !antes.suelo ||
+      !antes.razon ||
+      !despues.pantalla ||
+      !despues.suelo ||
+      !despues.razon
+    ) {
+      return [f.nombre, 'missing', '', '', '', '', '', notasDeAmbas(f)];
+    }
+    return [
+      f.nombre,
+      conRango(antes.razon, 2),
+      conRango(despues.razon, 2),
+      n(antes.pantalla.llenoMs.mediana),
+      n(despues.pantalla.llenoMs.mediana),
+      conRango(f.cociente, 2),
+      `${n(antes.suelo.llenoMs.mediana)}/${n(despues.suelo.llenoMs.mediana)}`,
+      notasDeAmbas(f),
+    ];
+  });
+  return Columnas(cabecera, filas);
+}
+
+/** Writes `<prefijo>-<time>.json` and `<prefijo>-latest.json`; returns the first one's path. */
+export function EscribeJson(carpeta: string, prefijo: 'screens' | 'compare', datos: object): string {
   mkdirSync(carpeta, { recursive: true });
   const sello = new Date().toISOString().replace(/[:.]/g, '-');
-  const ruta = join(carpeta, `screens-${sello}.json`);
+  const ruta = join(carpeta, `${prefijo}-${sello}.json`);
   const texto = `${JSON.stringify(datos, null, 2)}\n`;
   writeFileSync(ruta, texto);
-  writeFileSync(join(carpeta, 'screens-latest.json'), texto);
+  writeFileSync(join(carpeta, `${prefijo}-latest.json`), texto);
   return ruta;
 }

@@ -2,7 +2,7 @@
 // Writes the profile for the browser's dev tools and prints the heaviest functions.
 import { writeFileSync } from 'node:fs';
 import type { BrowserContext } from 'playwright-core';
-import { MideCarga } from './carga';
+import { type AjustesCarga, MideCarga } from './carga';
 
 interface EventoTraza {
   name: string;
@@ -85,13 +85,13 @@ export async function PerfilaCarga(
   origen: string,
   url: string,
   destino: string,
-  quietoMs?: number,
+  ajustes: AjustesCarga,
 ): Promise<void> {
   let perfil: Perfil | undefined;
   let traza: EventoTraza[] = [];
   const navegador = contexto.browser();
   const { medida } = await MideCarga(contexto, origen, url, {
-    quietoMs,
+    ...ajustes,
     antesDeNavegar: async (pagina, cdp) => {
       await navegador?.startTracing(pagina, {
         categories: [

@@ -2,21 +2,34 @@
 // of the fixed list in Debian's chromium at the phone's size with the CPU slowed four
 // times, each against its floor (the same filled screen as a static page). Prints a table
 // and writes the figures to bench-results/. It measures only; it never fails on a figure.
+// With --compare it loads an older build too, alternating the two, and prints both.
 //
 //   npx tsx bench/screens.ts [--runs N] [--only name,name] [--no-build] [--profile name]
-//   WWW=<build folder> (default www-bench)  BENCH_PORT=<port> (default 4190)
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+//                            [--compare <old build folder>]
+//   WWW=<build folder> (default www-bench)  BENCH_PORT=<port> (default 4190; the old build +1)
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { type BrowserContext, chromium } from 'playwright-core';
 import configuracionPruebas from '../playwright.config';
-import { MAXIMO_MS, type Medida, MideCarga, QUIETO_MS, RALENTIZACION_CPU } from './carga';
-import { DIRECCIONES, type Direccion, PaginaDe } from './direcciones';
-import { Resume } from './estadistica';
-import { type Corrida, EscribeJson, type FiguraDireccion, Notas, ResumeCargas, Tabla } from './informe';
+import { MAXIMO_MS, MideCarga, QUIETO_MS, RALENTIZACION_CPU } from './carga';
+import { ComparaDireccion } from './compara';
+import { DIRECCIONES, type Direccion } from './direcciones';
+import {
+  type Corrida,
+  EscribeJson,
+  Falta,
+  Figura,
+  type FiguraComparada,
+  type FiguraDireccion,
+  Tabla,
+  TablaComparada,
+} from './informe';
+import { Construida, GuardaSuelo, MidePar, PreparaDireccion, UrlPantalla, UrlSuelo } from './medicion';
 import { PerfilaCarga } from './perfil';
+import { SirveSitio, type Sitio } from './sitio';
 
 const raiz = resolve(import.meta.dirname, '..');
 const { values: opciones } = parseArgs({
@@ -25,13 +38,12 @@ const { values: opciones } = parseArgs({
     only: { type: 'string' },
     'no-build': { type: 'boolean', default: false },
     profile: { type: 'string' },
+    compare: { type: 'string' },
   },
 });
 const corridas = Math.max(1, Number(opciones.runs) || 7);
 const carpeta = process.env.WWW ?? 'www-bench';
-const www = resolve(raiz, carpeta);
 const puerto = Number(process.env.BENCH_PORT ?? 4190);
-const origen = `http://127.0.0.1:${puerto}`;
 const telefono = configuracionPruebas.use ?? {};
 const VISTA = telefono.viewport ?? { width: 360, height: 640 };
 // A fixed answer for the position screen, so it draws at once.
@@ -58,31 +70,13 @@ function construye(): void {
   if (hecho.status !== 0) throw new Error('The build failed');
 }
 
-async function sirve(): Promise<() => void> {
-  const servidor = spawn('node', ['scripts/serve.mjs', carpeta, String(puerto)], {
-    cwd: raiz,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((listo, fallo) => {
-    servidor.stdout.once('data', () => listo());
-    servidor.once('exit', (codigo) =>
-      fallo(new Error(`The server stopped (${codigo}); is port ${puerto} free?`)),
-    );
-  });
-  // Also when the run is cut short (Ctrl-C, a closed pipe), so no server is left behind.
-  const para = () => servidor.kill();
-  process.once('exit', para);
-  for (const senal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(senal, () => process.exit(130));
-  return para;
-}
-
 async function abreNavegador() {
   // The phone of the browser tests: the same chromium, flags, size and touch.
   const navegador = await chromium.launch({
     ...telefono.launchOptions,
     args: [
       ...(telefono.launchOptions?.args ?? []),
-      // Only the local server answers: every other host fails at once, offline.
+      // Only the local servers answer: every other host fails at once, offline.
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
       '--proxy-server=http://127.0.0.1:9',
     ],
@@ -98,51 +92,42 @@ async function abreNavegador() {
   return { navegador, contexto };
 }
 
-/** Loads the screen once, as a warm-up, and saves it as its floor once filled. */
-async function GuardaSuelo(contexto: BrowserContext, direccion: Direccion): Promise<void> {
-  const { suelo } = await MideCarga(contexto, origen, `${origen}/${direccion.ruta}`, {
-    suelo: true,
-    quietoMs: direccion.quietoMs,
-  });
-  writeFileSync(join(www, '__floor', `${direccion.nombre}.html`), suelo ?? '');
-}
-
-async function mideDireccion(contexto: BrowserContext, direccion: Direccion): Promise<FiguraDireccion> {
-  if (!existsSync(join(www, PaginaDe(direccion)))) {
-    return { ...direccion, estado: 'falta', notas: ['page not built yet'], corridas: [] };
-  }
-  const url = `${origen}/${direccion.ruta}`;
-  const urlSuelo = `${origen}/__floor/${direccion.nombre}.html`;
-  // The warm-up load also gives the floor: the screen as it stood once filled.
-  const quietoMs = direccion.quietoMs;
-  await GuardaSuelo(contexto, direccion);
-  await MideCarga(contexto, origen, urlSuelo, { quietoMs });
-
+async function mideDireccion(
+  contexto: BrowserContext,
+  sitio: Sitio,
+  direccion: Direccion,
+): Promise<FiguraDireccion> {
+  if (!Construida(sitio, direccion)) return Falta(direccion);
+  await PreparaDireccion(contexto, sitio, direccion);
   const lista: Corrida[] = [];
   for (let i = 0; i < corridas; i++) {
     // Alternate which goes first, so a drift in the machine weighs on both alike.
-    let pantalla: Medida;
-    let base: Medida;
-    if (i % 2 === 0) {
-      pantalla = (await MideCarga(contexto, origen, url, { quietoMs })).medida;
-      base = (await MideCarga(contexto, origen, urlSuelo, { quietoMs })).medida;
-    } else {
-      base = (await MideCarga(contexto, origen, urlSuelo, { quietoMs })).medida;
-      pantalla = (await MideCarga(contexto, origen, url, { quietoMs })).medida;
-    }
-    lista.push({ pantalla, suelo: base, razon: pantalla.llenoMs / base.llenoMs });
+    lista.push(await MidePar(contexto, sitio, direccion, i % 2 === 1));
     process.stdout.write('.');
   }
   process.stdout.write('\n');
-  return {
-    ...direccion,
-    estado: 'medida',
-    pantalla: ResumeCargas(lista.map((c) => c.pantalla)),
-    suelo: ResumeCargas(lista.map((c) => c.suelo)),
-    razon: Resume(lista.map((c) => c.razon)),
-    notas: Notas(lista),
-    corridas: lista,
-  };
+  return Figura(direccion, lista);
+}
+
+async function perfila(contexto: BrowserContext, sitio: Sitio, direcciones: Direccion[]): Promise<void> {
+  const resultados = join(raiz, 'bench-results');
+  mkdirSync(resultados, { recursive: true });
+  for (const d of direcciones) {
+    if (!Construida(sitio, d)) {
+      console.log(`\n${d.nombre}: page not built yet`);
+      continue;
+    }
+    // The floor's own breakdown beside the screen's shows what the scripts add.
+    await GuardaSuelo(contexto, sitio, d);
+    for (const [que, url] of [
+      ['screen', UrlPantalla(sitio, d)],
+      ['floor', UrlSuelo(sitio, d)],
+    ]) {
+      console.log(`\n${d.nombre}, ${que}: ${url.slice(sitio.origen.length + 1)}`);
+      const destino = join(resultados, `${d.nombre}${que === 'floor' ? '.floor' : ''}.cpuprofile`);
+      await PerfilaCarga(contexto, sitio.origen, url, destino, d);
+    }
+  }
 }
 
 function commit(): string {
@@ -153,65 +138,80 @@ function commit(): string {
   }
 }
 
+function cabeceraDeTabla(): string {
+  return (
+    `\nMedians (min-max) of ${corridas} runs after a warm-up; CPU slowed ${RALENTIZACION_CPU}x, ` +
+    `${VISTA.width}x${VISTA.height}; filled = first frame after the last change, ${QUIETO_MS} ms quiet after load.\n`
+  );
+}
+
 async function principal(): Promise<void> {
   const direcciones = elegidas();
+  if (opciones.compare && opciones.profile) {
+    console.error('--compare and --profile go in separate runs');
+    process.exit(2);
+  }
   if (!opciones['no-build']) construye();
-  mkdirSync(join(www, '__floor'), { recursive: true });
-  writeFileSync(join(www, '__floor', 'blank.html'), '<!DOCTYPE html><title>blank</title>\n');
-  const para = await sirve();
+  // A run cut short (Ctrl-C, a closed pipe) still ends through 'exit', which stops the servers.
+  for (const senal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(senal, () => process.exit(130));
+  const sitio = await SirveSitio(raiz, carpeta, puerto);
+  const viejo = opciones.compare ? await SirveSitio(raiz, opciones.compare, puerto + 1) : undefined;
   const { navegador, contexto } = await abreNavegador();
+  const comunes = {
+    fecha: new Date().toISOString(),
+    commit: commit(),
+    chromium: navegador.version(),
+    cpu: cpus()[0]?.model ?? 'unknown',
+    ralentizacionCpu: RALENTIZACION_CPU,
+    vista: VISTA,
+    quietoMs: QUIETO_MS,
+    maximoMs: MAXIMO_MS,
+    corridas,
+  };
   try {
     if (opciones.profile) {
-      const resultados = join(raiz, 'bench-results');
-      mkdirSync(resultados, { recursive: true });
-      for (const d of direcciones) {
-        if (!existsSync(join(www, PaginaDe(d)))) {
-          console.log(`\n${d.nombre}: page not built yet`);
-          continue;
-        }
-        // The floor's own breakdown beside the screen's shows what the scripts add.
-        await GuardaSuelo(contexto, d);
-        for (const [que, url] of [
-          ['screen', `${origen}/${d.ruta}`],
-          ['floor', `${origen}/__floor/${d.nombre}.html`],
-        ]) {
-          console.log(`\n${d.nombre}, ${que}: ${url.slice(origen.length + 1)}`);
-          const destino = join(resultados, `${d.nombre}${que === 'floor' ? '.floor' : ''}.cpuprofile`);
-          await PerfilaCarga(contexto, origen, url, destino, d.quietoMs);
-        }
-      }
+      await perfila(contexto, sitio, direcciones);
       return;
     }
     // One load before any figure counts, so the browser's own start-up weighs on none.
-    await MideCarga(contexto, origen, `${origen}/home.html`);
+    for (const s of [viejo, sitio]) if (s) await MideCarga(contexto, s.origen, `${s.origen}/home.html`);
+    if (viejo) {
+      const figuras: FiguraComparada[] = [];
+      for (const d of direcciones) {
+        process.stdout.write(`${d.nombre} `);
+        figuras.push(await ComparaDireccion(contexto, viejo, sitio, d, corridas));
+      }
+      console.log(cabeceraDeTabla());
+      console.log(
+        `before = ${viejo.carpeta}/, after = ${sitio.carpeta}/, alternated in one run, each against its own floor.\n` +
+          "ratio = screen / floor, pair by pair; filled = the screen's median ms; after/before = filled after / filled before, run by run.\n",
+      );
+      console.log(TablaComparada(figuras));
+      const ruta = EscribeJson(join(raiz, 'bench-results'), 'compare', {
+        ...comunes,
+        antes: viejo.carpeta,
+        despues: sitio.carpeta,
+        direcciones: figuras,
+      });
+      console.log(`\nFigures written to ${ruta}`);
+      return;
+    }
     const figuras: FiguraDireccion[] = [];
     for (const d of direcciones) {
       process.stdout.write(`${d.nombre} `);
-      figuras.push(await mideDireccion(contexto, d));
+      figuras.push(await mideDireccion(contexto, sitio, d));
     }
+    console.log(cabeceraDeTabla());
     console.log(
-      `\nMedians (min-max) of ${corridas} runs after a warm-up; CPU slowed ${RALENTIZACION_CPU}x, ` +
-        `${VISTA.width}x${VISTA.height}; filled = first frame after the last change, ${QUIETO_MS} ms quiet after load.\n` +
-        "ratio = screen / floor, pair by pair; load ev. (the screen's load event), script and layout+style are the screen's.\n",
+      "ratio = screen / floor, pair by pair; load ev. (the screen's load event), script and layout+style are the screen's.\n",
     );
     console.log(Tabla(figuras));
-    const ruta = EscribeJson(join(raiz, 'bench-results'), {
-      fecha: new Date().toISOString(),
-      commit: commit(),
-      chromium: navegador.version(),
-      cpu: cpus()[0]?.model ?? 'unknown',
-      ralentizacionCpu: RALENTIZACION_CPU,
-      vista: VISTA,
-      quietoMs: QUIETO_MS,
-      maximoMs: MAXIMO_MS,
-      corridas,
-      direcciones: figuras,
-    });
+    const ruta = EscribeJson(join(raiz, 'bench-results'), 'screens', { ...comunes, direcciones: figuras });
     console.log(`\nFigures written to ${ruta}`);
   } finally {
     await navegador.close();
-    para();
   }
 }
 
 await principal();
+process.exit(0);

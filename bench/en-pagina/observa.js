@@ -1,9 +1,10 @@
 // Injected before any script of a measured page: notes the last change to the page (a DOM
 // mutation, or an image or style sheet that finished loading) and the first frame drawn
 // after it, and settles window.__bancoPantalla.lleno once the page has been quiet for a
-// while after its load event. Times are performance.now(), from navigation start.
+// while after its load event. Times are performance.now(), from navigation start. For a
+// screen driven by a timer of its own, also keeps what the timer's element first held.
 (() => {
-  const { quieto, maximo } = window.__bancoAjustes;
+  const { quieto, maximo, primerTic } = window.__bancoAjustes;
   const estado = {
     cambios: 0,
     ultimoCambio: 0,
@@ -65,4 +66,13 @@
     });
   });
   Object.defineProperty(window, '__bancoPantalla', { value: { lleno }, enumerable: false });
+
+  // What the element of a screen's first timer tick held before it: the floor starts from it.
+  if (primerTic) {
+    document.addEventListener('DOMContentLoaded', () => {
+      const nodo = document.getElementById(primerTic.id);
+      const inicial = nodo ? Array.from(nodo.childNodes, (n) => n.cloneNode(true)) : null;
+      Object.defineProperty(window, '__bancoInicial', { value: inicial, enumerable: false });
+    });
+  }
 })();

@@ -1,6 +1,7 @@
 // Evaluated in a filled screen: its floor, the same markup, styles and image sources as a
-// static page without scripts. Style sheets go inline from their live rules, since rules
-// added through the style sheet API never reach the markup or the sheet's file.
+// static page without scripts (but for one timer, where the screen's own timer fills it).
+// Style sheets go inline from their live rules, since rules added through the style sheet
+// API never reach the markup or the sheet's file.
 (() => {
   // The pages declare ISO-8859-1: anything above ASCII goes out as a reference or escape.
   const escapaCss = (texto) => texto.replace(/[^\0-\x7f]/gu, (c) => `\\${c.codePointAt(0).toString(16)} `);
@@ -41,6 +42,23 @@
     for (const atributo of Array.from(nodo.attributes)) {
       if (atributo.name.startsWith('on')) nodo.removeAttribute(atributo.name);
     }
+  }
+  // A screen whose own timer first fills an element: the floor starts with what that element
+  // held before the tick and fills it after the same wait, from a template, so that its images
+  // too are asked for only then.
+  const tic = window.__bancoAjustes?.primerTic;
+  if (tic) {
+    const destino = copia.querySelector(`#${CSS.escape(tic.id)}`);
+    const inicial = window.__bancoInicial;
+    if (!destino || !inicial) throw new Error(`No element #${tic.id} for the floor to wait on`);
+    const plantilla = document.createElement('template');
+    plantilla.id = '__banco-lleno';
+    plantilla.content.append(...destino.childNodes);
+    destino.replaceChildren(...inicial.map((n) => n.cloneNode(true)));
+    const reloj = document.createElement('script');
+    reloj.textContent = `setTimeout(() => document.getElementById(${JSON.stringify(tic.id)}).replaceChildren(document.getElementById('__banco-lleno').content), ${Number(tic.ms)});`;
+    const cuerpo = copia.querySelector('body') ?? copia;
+    cuerpo.append(plantilla, reloj);
   }
   // The floor lives one folder down; the base keeps every relative address as it was.
   const base = document.createElement('base');

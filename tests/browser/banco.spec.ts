@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { DIRECCIONES, type Direccion } from '../../bench/direcciones';
 import { sirvePagina } from './apoyo';
 
 const enPagina = join(import.meta.dirname, '..', '..', 'bench', 'en-pagina');
@@ -71,8 +72,8 @@ test('the floor draws like the filled screen, without its scripts', async ({ pag
   expect(await page.evaluate(() => (window as { pulsado?: boolean }).pulsado)).toBeUndefined();
 });
 
-function conObservador(quieto: number, maximo: number): string {
-  return `window.__bancoAjustes = ${JSON.stringify({ quieto, maximo })};\n${observador}`;
+function conObservador(quieto: number, maximo: number, primerTic?: Direccion['primerTic']): string {
+  return `window.__bancoAjustes = ${JSON.stringify({ quieto, maximo, primerTic })};\n${observador}`;
 }
 
 interface Lleno {
@@ -81,6 +82,50 @@ interface Lleno {
   cargado: number;
   quieto: boolean;
 }
+
+test.describe('floor of the position screen', () => {
+  test.use({ geolocation: { latitude: 40.4168, longitude: -3.7038 }, permissions: ['geolocation'] });
+
+  test("waits for the screen's first tick before it shows the map", async ({ page, baseURL }) => {
+    const posicion = DIRECCIONES.find((d) => d.nombre === 'posicion');
+    const tic = posicion?.primerTic;
+    expect(tic).toBeDefined();
+    // Offline, as the benchmark runs: tiles fail at once.
+    await page.route(
+      (url) => !url.href.startsWith(baseURL ?? ''),
+      (r) => r.abort(),
+    );
+    await page.addInitScript({ content: conObservador(posicion?.quietoMs ?? 1500, 5000, tic) });
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        (window as { alCargar?: string }).alCargar = document.getElementById('map_canvas')?.textContent ?? '';
+      });
+    });
+    const mapa = page.locator('#map_canvas');
+    const marcador = async () => ({
+      marcadores: await mapa.locator('img.leaflet-marker-icon').count(),
+      dibujado: await mapa
+        .locator('img.leaflet-marker-icon')
+        .evaluate((i: HTMLImageElement) => i.naturalWidth > 0),
+      abierto: await mapa.locator('.leaflet-popup').count(),
+    });
+
+    await page.goto(posicion?.ruta ?? '');
+    const pantalla = (await page.evaluate('window.__bancoPantalla.lleno')) as Lleno;
+    expect(pantalla.quieto).toBe(true);
+    const lleno = await marcador();
+    expect(lleno).toEqual({ marcadores: 1, dibujado: true, abierto: 0 });
+
+    const suelo = (await page.evaluate(capturaSuelo)) as string;
+    await sirvePagina(page, '__floor/posicion.html', suelo);
+    await page.goto('__floor/posicion.html');
+    const estado = (await page.evaluate('window.__bancoPantalla.lleno')) as Lleno;
+    expect(await page.evaluate(() => (window as { alCargar?: string }).alCargar)).toBe('Inicializando...');
+    expect(estado.quieto).toBe(true);
+    expect(estado.ultimoCambio).toBeGreaterThanOrEqual(tic?.ms ?? 0);
+    expect(await marcador()).toEqual(lleno);
+  });
+});
 
 test.describe('filled time', () => {
   const casos = [
