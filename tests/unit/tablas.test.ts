@@ -1,6 +1,6 @@
 // Content tables: one silent read per table, the walk in file order, the loose id match.
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
-import { CoincideId, LeeTabla, RecorreRegistros } from '../../app/shared/tablas';
+import { CoincideId, ExigeRegistro, ExigeTextos, LeeTabla, RecorreRegistros } from '../../app/shared/tablas';
 
 const NIVEL1 = {
   boton1: { idnivel1: '1288', titulo: 'Historia' },
@@ -80,6 +80,46 @@ describe('RecorreRegistros', () => {
       return clave.startsWith('boton');
     });
     expect(vistos).toEqual(['boton3', 'boton1', 'otro']);
+  });
+
+  test('a visitor that throws ends the walk at that record, and the error goes no further', () => {
+    const vistos: string[] = [];
+    expect(() =>
+      RecorreRegistros(tabla, (clave, registro) => {
+        if (clave === 'otro') ExigeTextos(registro, ['snombre']);
+        vistos.push(clave);
+        return true;
+      }),
+    ).not.toThrow();
+    expect(vistos).toEqual(['boton3', 'boton1']);
+  });
+});
+
+describe('ExigeRegistro and ExigeTextos', () => {
+  const bueno = { idciudad: 1, snombre: 'Villa', plano: '' };
+
+  test('a record of fields passes as it is, empty texts included', () => {
+    expect(ExigeRegistro(bueno)).toBe(bueno);
+    expect(ExigeTextos(bueno, ['snombre', 'plano'])).toBe(bueno);
+  });
+
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['a string', 'Ciudad_1'],
+    ['a number', 7],
+    ['an array', [bueno]],
+    ['a null field', { ...bueno, snombre: null }],
+    ['an object field', { ...bueno, snombre: { texto: 'Villa' } }],
+    ['a number field', { ...bueno, snombre: 7 }],
+    ['a missing field', { idciudad: 1, plano: '' }],
+  ])('%s is a broken record', (_caso, valor) => {
+    expect(() => ExigeTextos(valor, ['snombre'])).toThrow(TypeError);
+  });
+
+  test('only the named fields must be texts, and any object is a record', () => {
+    expect(() => ExigeTextos({ ...bueno, plano: null }, ['snombre'])).not.toThrow();
+    expect(() => ExigeRegistro({})).not.toThrow();
+    expect(() => ExigeRegistro([])).toThrow(TypeError);
   });
 });
 
