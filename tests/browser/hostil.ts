@@ -87,7 +87,8 @@ function direcciones(pantalla: string, nombres: string[], validos?: Record<strin
     const largo = valor.length >= 4096;
     if (!largo) lista.push({ direccion: base + con(valor) });
     // The guide's own links end with the raw colour, so what follows it is the fragment.
-    lista.push({ direccion: `${base}${con('1')}&ColorBoton=#F47A20&${con(valor)}` });
+    // Beside valid values each parameter comes after that colour anyway (below).
+    if (!validos) lista.push({ direccion: `${base}${con('1')}&ColorBoton=#F47A20&${con(valor)}` });
     lista.push({
       direccion: `${base}${largo ? '#&' : ''}${con(valor)}&${buenos}`,
       comoEn: base + buenos,
@@ -218,9 +219,10 @@ export async function compruebaDireccionesHostiles(
   page.on('dialog', alDialogo);
   /** Opens one address, checks it, and gives back what it drew. */
   const abre = async (direccion: string): Promise<string> => {
-    actual = direccion;
     // A fresh document each time: a change of fragment alone would not reload the screen.
-    await page.goto('about:blank');
+    const documento = (d: string) => new URL(d, origen).href.split('#')[0];
+    if (actual === '' || documento(direccion) === documento(actual)) await page.goto('about:blank');
+    actual = direccion;
     pendientes = 0;
     await page.goto(direccion, { waitUntil: 'load' });
     // Settled once no request is in flight over two checks a frame apart.
@@ -234,15 +236,34 @@ export async function compruebaDireccionesHostiles(
     for (const huella of estado.huellas) apunta(huella);
     return estado.dibujo;
   };
+  const dibujo = () => page.evaluate(() => document.body.outerHTML);
+  // A second table's read can start a moment after the first one's ends, so a screen to
+  // compare with is taken once it has stopped changing, and a drawing that differs gets a
+  // moment to catch up.
+  const dibujoQuieto = async (primero: string): Promise<string> => {
+    let antes = primero;
+    for (let vuelta = 0; vuelta < 12; vuelta++) {
+      await page.waitForTimeout(250);
+      const ahora = await dibujo();
+      if (ahora === antes) break;
+      antes = ahora;
+    }
+    return antes;
+  };
   const referencias = new Map<string, string>();
   await page.route(ajena, aborta);
   try {
     for (const { direccion, comoEn } of direcciones(pantalla, nombres, opciones.validos)) {
-      if (comoEn !== undefined && !referencias.has(comoEn)) referencias.set(comoEn, await abre(comoEn));
-      const dibujo = await abre(direccion);
+      if (comoEn !== undefined && !referencias.has(comoEn))
+        referencias.set(comoEn, await dibujoQuieto(await abre(comoEn)));
+      let dibujado = await abre(direccion);
       const esperado = comoEn === undefined ? undefined : referencias.get(comoEn);
-      if (esperado !== undefined && dibujo !== esperado)
-        apunta(`drawn unlike ${comoEn}: ${diferencia(dibujo, esperado)}`);
+      if (esperado === undefined) continue;
+      for (let vuelta = 0; dibujado !== esperado && vuelta < 20; vuelta++) {
+        await page.waitForTimeout(50);
+        dibujado = await dibujo();
+      }
+      if (dibujado !== esperado) apunta(`drawn unlike ${comoEn}: ${diferencia(dibujado, esperado)}`);
     }
   } finally {
     page.off('request', alPedir);
