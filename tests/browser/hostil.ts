@@ -68,9 +68,9 @@ interface Apertura {
 }
 
 /**
- * The addresses to open: each value in every named parameter, raw and in the fragment; with
- * `validos`, each value in one parameter beside the valid others; and each value followed by
- * a valid duplicate, which must win.
+ * The addresses to open: each value in every named parameter, raw and, without `validos`,
+ * in the fragment; with them, each value in one parameter beside the valid others; and each
+ * value followed by a valid duplicate, which must win.
  */
 function direcciones(pantalla: string, nombres: string[], validos?: Record<string, string>): Apertura[] {
   const base = `${pantalla}.html?`;
