@@ -10,7 +10,7 @@ import { elemento } from './shared/dom';
 import { CreaFilaBlanca, SUBTITULO_BUSQUEDA } from './shared/filablanca';
 import { RegistraGuarda } from './shared/marco';
 import { FiltraCadenaBuscar, replaceLatinChar } from './shared/normaliza';
-import { LeeTabla, RecorreRegistros, type Registro } from './shared/tablas';
+import { ExigeTextos, LeeTabla, RecorreRegistros, type Registro } from './shared/tablas';
 import { PonFondoAplicacion } from './shared/vistas';
 
 type EntradaIndice = Registro & {
@@ -55,7 +55,8 @@ function LeeBD(): void {
   LeeTabla<EntradaIndice>('BusquedaCiudadesInformaciones', (indice) => {
     const filas = document.createDocumentFragment();
     RecorreRegistros(indice, (_clave, entrada) => {
-      if (!entrada.textobusqueda.includes(textobuscar)) return true;
+      if (!ExigeTextos(entrada, ['textobusqueda']).textobusqueda.includes(textobuscar)) return true;
+      ExigeTextos(entrada, ['snombre', 'nombretiporeducido', 'ColorSeccion', 'NombrePadre']);
       contador += 1;
       filas.appendChild(FilaResultado(entrada, contador === 1));
       return true;

@@ -9,7 +9,14 @@ import { getUrlVar } from './shared/direccion';
 import { elemento } from './shared/dom';
 import { CreaFilaBlanca } from './shared/filablanca';
 import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
-import { CoincideId, LeeTabla, RecorreRegistros, type Registro } from './shared/tablas';
+import {
+  CoincideId,
+  ExigeRegistro,
+  ExigeTextos,
+  LeeTabla,
+  RecorreRegistros,
+  type Registro,
+} from './shared/tablas';
 import {
   Muestra,
   PideVistaLista,
@@ -82,7 +89,8 @@ function LeeBD(): void {
   const pedida = getUrlVar('EsBotoneraInformaciones');
   LeeTabla<Ciudad>('ciudades', (tabla) => {
     RecorreRegistros(tabla, (_clave, ciudad) => {
-      if (!CoincideId(ciudad.idciudad, idciudad)) return true;
+      if (!CoincideId(ExigeRegistro(ciudad).idciudad, idciudad)) return true;
+      ExigeTextos(ciudad, ['snombre', 'plano']);
       MuestraCiudad(ciudad, VistaLista(pedida, EsBotonTurismo, idciudad, ciudad.texto));
       return false;
     });
@@ -132,8 +140,9 @@ function LeeBDBotonesInformaciones(): void {
     let contador = 0;
     const filas = document.createDocumentFragment();
     RecorreRegistros(tabla, (_clave, punto) => {
-      if (!CoincideId(punto.idciudad, idciudad)) return true;
+      if (!CoincideId(ExigeRegistro(punto).idciudad, idciudad)) return true;
       if (EsBotonTurismo && punto.EsBotonTurismo !== true) return true;
+      ExigeTextos(punto, ['snombre', 'nombretiporeducido']);
       contador += 1;
       const fila = CreaFilaBlanca({
         destino: `VisualizaInformacion.html?idinformacion=${punto.idinformacion}&ColorBoton=${ColorBoton}`,

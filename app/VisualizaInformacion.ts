@@ -8,7 +8,7 @@ import { CreaDesplazador, type Desplazador } from './shared/desplazador';
 import { getUrlVar } from './shared/direccion';
 import { elemento } from './shared/dom';
 import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
-import { AbreEnNavegador } from './shared/navegador';
+import { AbreEnNavegador, EsDireccionContacto } from './shared/navegador';
 import { CoincideId, LeeTabla, RecorreRegistros, type Registro } from './shared/tablas';
 import { Muestra, TextoVacio } from './shared/vistas';
 
@@ -139,8 +139,17 @@ function Marcado(texto: string): DocumentFragment {
   return plantilla.content;
 }
 
-/** A link that shows `texto` and hands `direccion` to the in-app browser; the card stays. */
-function EnlaceContacto(texto: string, direccion: string): HTMLAnchorElement {
+/**
+ * A link that shows `texto` and hands `direccion` to the in-app browser; the card stays. An
+ * address the browser would not open is shown as text with no target, so following or
+ * middle-clicking it can't run a script or leave for another host.
+ */
+function EnlaceContacto(texto: string, direccion: string): HTMLElement {
+  if (!EsDireccionContacto(direccion)) {
+    const textoSolo = document.createElement('span');
+    textoSolo.innerHTML = texto;
+    return textoSolo;
+  }
   const enlace = document.createElement('a');
   enlace.className = 'Enlace';
   enlace.href = direccion;

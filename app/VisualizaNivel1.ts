@@ -8,7 +8,7 @@ import { CreaDesplazador, type Desplazador } from './shared/desplazador';
 import { getUrlVar } from './shared/direccion';
 import { elemento } from './shared/dom';
 import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
-import { CoincideId, LeeTabla, RecorreRegistros, type Registro } from './shared/tablas';
+import { CoincideId, ExigeRegistro, ExigeTextos, LeeTabla, RecorreRegistros } from './shared/tablas';
 import {
   CreaBotonLista,
   Muestra,
@@ -38,19 +38,20 @@ function DocumentoLeido(): void {
 function LeeBD(): void {
   let vistaLista = PideVistaLista(getUrlVar('EsBotoneraNivel2'));
   LeeTabla('nivel1', (tabla) => {
-    RecorreRegistros(tabla, (_clave, registro: Registro) => {
-      if (!CoincideId(registro.idnivel1, idnivel1)) return true;
+    RecorreRegistros(tabla, (_clave, valor) => {
+      if (!CoincideId(ExigeRegistro(valor).idnivel1, idnivel1)) return true;
+      const registro = ExigeTextos(valor, ['bgcolor', 'titulo', 'plano']);
       // 1-2. The plan flag and the colour that every onward address carries.
       nivel2sonplanos = registro.nivel2sonplanos === true;
-      ColorBoton = String(registro.bgcolor);
+      ColorBoton = registro.bgcolor;
       // 3-4. Header.
-      elemento('TextoCabecera').innerHTML = String(registro.titulo);
+      elemento('TextoCabecera').innerHTML = registro.titulo;
       const cabecera = elemento('Cabecera');
       cabecera.style.backgroundColor = ColorBoton;
       Muestra('Cabecera', true);
       // 5-6. Borders and the Plan button.
       PonBordesContenido(ColorBordeContenidoIzq, ColorBordeContenidoDer);
-      PonDestinoPlano(String(registro.plano));
+      PonDestinoPlano(registro.plano);
       // 7 and 11. "Mas informacion": its look at rest and its address, in both views.
       PonBotonMasInformacion(
         `VisualizaNivel1.html?idnivel1=${registro.idnivel1}&EsBotoneraNivel2=1&ColorBoton=${ColorBoton}`,
@@ -94,14 +95,15 @@ function LeeBD(): void {
 function LeeBDBotonesNivel2(): void {
   LeeTabla('nivel2', (tabla) => {
     const filas = document.createDocumentFragment();
-    RecorreRegistros(tabla, (_clave, registro: Registro) => {
-      if (!CoincideId(registro.idnivel1, idnivel1)) return true;
+    RecorreRegistros(tabla, (_clave, valor) => {
+      if (!CoincideId(ExigeRegistro(valor).idnivel1, idnivel1)) return true;
+      const registro = ExigeTextos(valor, ['snombre', 'plano']);
       // A plan subsection goes straight to its plan; the tourism one always to its screen.
       const destino =
         nivel2sonplanos && registro.EsBotonTurismo !== true
           ? `MuestraPlano.html?plano=${registro.plano}`
           : `VisualizaNivel2.html?idnivel2=${registro.idnivel2}&ColorBoton=${ColorBoton}`;
-      filas.appendChild(CreaBotonLista(String(registro.snombre), destino, colorActual));
+      filas.appendChild(CreaBotonLista(registro.snombre, destino, colorActual));
       return true;
     });
     elemento('ListaBotonesNivel2').appendChild(filas);

@@ -8,7 +8,7 @@ import { CreaDesplazador, type Desplazador } from './shared/desplazador';
 import { getUrlVar } from './shared/direccion';
 import { elemento } from './shared/dom';
 import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
-import { CoincideId, LeeTabla, RecorreRegistros, type Registro } from './shared/tablas';
+import { CoincideId, ExigeRegistro, ExigeTextos, LeeTabla, RecorreRegistros } from './shared/tablas';
 import {
   CreaBotonLista,
   Muestra,
@@ -51,18 +51,19 @@ function LeeBD(): void {
   let EsBotoneraCiudades = PideVistaLista(getUrlVar('EsBotoneraCiudades'));
   // 2. The one record with the address's id.
   LeeTabla('nivel2', (tabla) => {
-    RecorreRegistros(tabla, (_clave, registro: Registro) => {
-      if (!CoincideId(registro.idnivel2, idnivel2)) return true;
+    RecorreRegistros(tabla, (_clave, valor) => {
+      if (!CoincideId(ExigeRegistro(valor).idnivel2, idnivel2)) return true;
+      const registro = ExigeTextos(valor, ['snombre', 'plano']);
       const turismo = registro.EsBotonTurismo === true;
       const hayMas = registro.HayMasDescendientes === true;
       // 3. Name.
-      elemento('TextoCabecera').innerHTML = String(registro.snombre);
+      elemento('TextoCabecera').innerHTML = registro.snombre;
       const cabecera = elemento('Cabecera');
       cabecera.style.color = ColorBoton;
       Muestra('Cabecera', true);
       // 4-6. Borders, the Plan button, and "Mas informacion" at rest with its address.
       PonBordesContenido(ColorBordeContenidoIzq, ColorBordeContenidoDer);
-      PonDestinoPlano(String(registro.plano));
+      PonDestinoPlano(registro.plano);
       PonBotonMasInformacion(
         `VisualizaNivel2.html?idnivel2=${registro.idnivel2}&EsBotoneraCiudades=1&ColorBoton=${ColorBoton}`,
         colorActual,
@@ -133,13 +134,14 @@ function LeeBD(): void {
 function LeeBDBotonesCiudades(Fichero: string, EsBotonTurismo: boolean): void {
   LeeTabla(Fichero, (tabla) => {
     const filas = document.createDocumentFragment();
-    RecorreRegistros(tabla, (_clave, registro: Registro) => {
+    RecorreRegistros(tabla, (_clave, valor) => {
       // The tourism list takes every record, whatever subsection it names.
-      if (!EsBotonTurismo && !CoincideId(registro.idnivel2, idnivel2)) return true;
+      if (!EsBotonTurismo && !CoincideId(ExigeRegistro(valor).idnivel2, idnivel2)) return true;
+      const registro = ExigeTextos(valor, ['snombre']);
       const destino =
         `VisualizaCiudades.html?idciudad=${registro.idciudad}&ColorBoton=${ColorBoton}` +
         (EsBotonTurismo ? '&EsBotonTurismo=1' : '');
-      filas.appendChild(CreaBotonLista(String(registro.snombre), destino, colorActual));
+      filas.appendChild(CreaBotonLista(registro.snombre, destino, colorActual));
       return true;
     });
     elemento('ListaBotonesCiudades').appendChild(filas);

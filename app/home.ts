@@ -6,7 +6,7 @@ import './home.css';
 import { continente, pais, URL_Facebook, URL_Twitter } from './shared/ajustes';
 import { elemento } from './shared/dom';
 import { RegistraGuarda } from './shared/marco';
-import { LeeTabla, RecorreRegistros, type Registro } from './shared/tablas';
+import { ExigeTextos, LeeTabla, RecorreRegistros } from './shared/tablas';
 
 function DocumentoLeido(): void {
   RegistraGuarda();
@@ -30,12 +30,13 @@ function DocumentoLeido(): void {
 
 function LeeBD(): void {
   LeeTabla('nivel1', (tabla) => {
-    RecorreRegistros(tabla, (clave, registro: Registro) => {
+    RecorreRegistros(tabla, (clave, valor) => {
       const texto = document.getElementById(`Texto${clave}`);
       const enlace = document.getElementById(`Anchor${clave}`);
       // A key that names no slot ends the walk: the slots before it stay filled.
       if (!texto || !(enlace instanceof HTMLAnchorElement)) return false;
-      texto.innerHTML = String(registro.titulo);
+      const registro = ExigeTextos(valor, ['titulo']);
+      texto.innerHTML = registro.titulo;
       enlace.href = `VisualizaNivel1.html?idnivel1=${registro.idnivel1}`;
       enlace.hidden = false;
       return true;

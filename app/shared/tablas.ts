@@ -28,14 +28,45 @@ export function LeeTabla<T extends Registro = Registro>(
 }
 
 /**
- * Walks the records in file order with their keys. A visitor that returns false has met a
- * record it cannot place, and the walk ends there.
+ * Walks the records in file order with their keys. The walk ends at a record the visitor
+ * cannot place: it returns false, or it throws, as `ExigeRegistro` and `ExigeTextos` do for
+ * a record that is broken. What the records before it did stays done, and the error goes
+ * no further, so a screen attaches what it built as after a complete walk.
  */
 export function RecorreRegistros<T>(
   tabla: Record<string, T>,
   visita: (clave: string, registro: T) => boolean | undefined,
 ): void {
-  for (const clave of Object.keys(tabla)) if (visita(clave, tabla[clave]) === false) return;
+  for (const clave of Object.keys(tabla)) {
+    try {
+      if (visita(clave, tabla[clave]) === false) return;
+    } catch {
+      return;
+    }
+  }
+}
+
+/** A record as an object of fields; anything else ends the walk at it. */
+export function ExigeRegistro(valor: unknown): Registro {
+  if (valor === null || typeof valor !== 'object' || Array.isArray(valor))
+    throw new TypeError('record is not an object');
+  return valor as Registro;
+}
+
+/**
+ * A record whose named fields are all texts. A screen asks it for the fields it shows, so
+ * a null or an object never reaches the screen as the words "null" or "[object Object]";
+ * such a record ends the walk at it.
+ */
+export function ExigeTextos<C extends string>(
+  valor: unknown,
+  campos: readonly C[],
+): Registro & Record<C, string> {
+  const registro = ExigeRegistro(valor);
+  for (const campo of campos) {
+    if (typeof registro[campo] !== 'string') throw new TypeError(`field ${campo} is not a text`);
+  }
+  return registro as Registro & Record<C, string>;
 }
 
 /**

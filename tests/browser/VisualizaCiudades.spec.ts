@@ -180,12 +180,13 @@ test.describe('on small tables', () => {
 
   test('hostile addresses leave the place screen drawn', async ({ page }) => {
     test.setTimeout(120_000);
-    await compruebaDireccionesHostiles(page, 'VisualizaCiudades', [
-      'idciudad',
-      'ColorBoton',
-      'EsBotonTurismo',
-      'EsBotoneraInformaciones',
-    ]);
+    // Place 100 of the small tables in its list view, whose rows carry the colour on.
+    await compruebaDireccionesHostiles(
+      page,
+      'VisualizaCiudades',
+      ['idciudad', 'ColorBoton', 'EsBotonTurismo', 'EsBotoneraInformaciones'],
+      { validos: { idciudad: '100', EsBotoneraInformaciones: '1', ColorBoton: '#F47A20' } },
+    );
   });
 });
 

@@ -318,11 +318,14 @@ test.describe('over small tables', () => {
       nivel1: { ...NIVEL1, boton5: seccion('1', '#F47A20', { texto: 'x', imagen: 'u.jpg' }) },
       nivel2: { ...NIVEL2, O_7_1: sub(7, 1, 'Siete') },
     });
-    await compruebaDireccionesHostiles(page, 'VisualizaNivel1', [
-      'idnivel1',
-      'EsBotoneraNivel2',
-      'ColorBoton',
-    ]);
+    await compruebaDireccionesHostiles(
+      page,
+      'VisualizaNivel1',
+      ['idnivel1', 'EsBotoneraNivel2', 'ColorBoton'],
+      {
+        validos: { idnivel1: '1', EsBotoneraNivel2: '1', ColorBoton: '#F47A20' },
+      },
+    );
   });
 });
 

@@ -406,11 +406,14 @@ test.describe('over small tables', () => {
       nivel2: { ...NIVEL2, O_1_9: registro(1, 'Uno', { texto: 'x', imagen: 'u.jpg', hayMas: true }) },
       ciudades: { ...CIUDADES, Ciudad_1: ciudad(1, 1, 'Lugar') },
     });
-    await compruebaDireccionesHostiles(page, 'VisualizaNivel2', [
-      'idnivel2',
-      'ColorBoton',
-      'EsBotoneraCiudades',
-    ]);
+    await compruebaDireccionesHostiles(
+      page,
+      'VisualizaNivel2',
+      ['idnivel2', 'ColorBoton', 'EsBotoneraCiudades'],
+      {
+        validos: { idnivel2: '1', EsBotoneraCiudades: '1', ColorBoton: '#F47A20' },
+      },
+    );
   });
 });
 

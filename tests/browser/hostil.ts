@@ -1,5 +1,7 @@
 // Hostile addresses: opens a screen with injected values in its parameters and checks that
 // an address stays text. Every screen's tests run it, so it reuses one page and settles fast.
+// Given values that fill the screen from the test's tables, it also runs each hostile value
+// in one parameter beside them, where a check taken out of the screen shows.
 import { expect, type Page, type Request, test } from '@playwright/test';
 
 // Sets the flag without "=", so it survives the address reader's split on "=".
@@ -24,6 +26,19 @@ export const VALORES_HOSTILES: readonly string[] = [
   // Malformed escapes: decodeURIComponent throws on them.
   '%E0%A4%A',
   '%',
+  '%zz',
+  // The "%u" escapes that the search decodes: markup, a lone surrogate, a cut-off one.
+  '%u003Chostil-marca%u003E',
+  '%uD800',
+  '%u',
+  // Another host without a scheme, and a local file.
+  '//evil.invalid/x',
+  'file:///etc/passwd',
+  // NUL and a right-to-left override, as characters and as escapes.
+  '\u0000',
+  '1%00',
+  '\u202Egpj.exe',
+  '%E2%80%AE',
   '',
   `${MARCA}${'A'.repeat(100 * 1024)}`,
   '__proto__',
@@ -37,23 +52,72 @@ const HOSTS_HOSTILES = ['x', 'evil.invalid'];
 export interface OpcionesHostiles {
   /** What must still draw: the toolbar (every framed screen) or the home screen's band. */
   marco?: 'barra' | 'portada';
+  /**
+   * Values, in address order, that fill the screen from the test's tables: ids of real
+   * records, a colour, flags. Each hostile value then also runs in one parameter beside
+   * the others, and must draw the screen exactly as that parameter left out does. Only for
+   * parameters that a screen checks (ids, colours, flags), not for free texts.
+   */
+  validos?: Record<string, string>;
 }
 
-/** The addresses to open: each value in every named parameter, raw and in the fragment. */
-function direcciones(pantalla: string, nombres: string[]): string[] {
+/** One address to open, and the address whose screen it must draw, if any. */
+interface Apertura {
+  direccion: string;
+  comoEn?: string;
+}
+
+/**
+ * The addresses to open: each value in every named parameter, raw and, without `validos`,
+ * in the fragment; with them, each value in one parameter beside the valid others; and each
+ * value followed by a valid duplicate, which must win.
+ */
+function direcciones(pantalla: string, nombres: string[], validos?: Record<string, string>): Apertura[] {
   const base = `${pantalla}.html?`;
   const con = (valor: string) => nombres.map((n) => `${n}=${valor}`).join('&');
-  const lista: string[] = [];
+  const pares = (sin?: string) =>
+    Object.entries(validos ?? {})
+      .filter(([n]) => n !== sin)
+      .map(([n, v]) => `${n}=${v}`);
+  const buenos = validos ? pares().join('&') : con('1');
+  const lista: Apertura[] = [];
   for (const valor of VALORES_HOSTILES) {
-    // The test server refuses request lines over 16 KB; the fragment never reaches it.
-    if (valor.length < 4096) lista.push(base + con(valor));
+    // The test server refuses request lines over 16 KB; the fragment never reaches it, and
+    // the address reader reads it all the same.
+    const largo = valor.length >= 4096;
+    if (!largo) lista.push({ direccion: base + con(valor) });
     // The guide's own links end with the raw colour, so what follows it is the fragment.
-    lista.push(`${base}${con('1')}&ColorBoton=#F47A20&${con(valor)}`);
+    // Beside valid values each parameter comes after that colour anyway (below).
+    if (!validos) lista.push({ direccion: `${base}${con('1')}&ColorBoton=#F47A20&${con(valor)}` });
+    lista.push({
+      direccion: `${base}${largo ? '#&' : ''}${con(valor)}&${buenos}`,
+      comoEn: base + buenos,
+    });
+    if (!validos) continue;
+    for (const nombre of nombres) {
+      const otros = pares(nombre);
+      lista.push({
+        direccion: base + [...otros, ...(largo ? ['#'] : []), `${nombre}=${valor}`].join('&'),
+        comoEn: base + otros.join('&'),
+      });
+    }
   }
-  lista.push(base + nombres.join('&'));
-  lista.push(base + [...NOMBRES_HEREDADOS.map((n) => `${n}=${VALORES_HOSTILES[1]}`), con('1')].join('&'));
-  lista.push(`${base}${con('1')}&ColorBoton=#F47A20&${NOMBRES_HEREDADOS.map((n) => `${n}=1`).join('&')}`);
+  lista.push({ direccion: base + nombres.join('&') });
+  lista.push({
+    direccion: base + [...NOMBRES_HEREDADOS.map((n) => `${n}=${VALORES_HOSTILES[1]}`), con('1')].join('&'),
+  });
+  lista.push({
+    direccion: `${base}${con('1')}&ColorBoton=#F47A20&${NOMBRES_HEREDADOS.map((n) => `${n}=1`).join('&')}`,
+  });
   return lista;
+}
+
+/** Where two drawings first part, with a little of each around it. */
+function diferencia(a: string, b: string): string {
+  let i = 0;
+  while (i < a.length && a[i] === b[i]) i++;
+  const trozo = (t: string) => JSON.stringify(t.slice(Math.max(0, i - 40), i + 60));
+  return `${trozo(a)}\n    instead of ${trozo(b)}`;
 }
 
 function mismoOrigen(url: string, origen: string): boolean {
@@ -69,7 +133,7 @@ function leeEstado([hosts, modo]: readonly [string[], 'barra' | 'portada']) {
   const malo = (texto: string): string | undefined => {
     try {
       const url = new URL(texto, location.href);
-      if (/^(javascript|vbscript|data):$/.test(url.protocol) && !texto.startsWith('data:image/'))
+      if (/^(javascript|vbscript|data|file):$/.test(url.protocol) && !texto.startsWith('data:image/'))
         return `${url.protocol} link`;
       if (hosts.includes(url.hostname)) return `link to ${url.hostname}`;
     } catch {
@@ -106,6 +170,7 @@ function leeEstado([hosts, modo]: readonly [string[], 'barra' | 'portada']) {
   const barra = modo === 'portada' || visible(document.querySelector('.BarraHerramientas'));
   return {
     bandera: (window as Window & { __hostil?: unknown }).__hostil,
+    dibujo: document.body.outerHTML,
     titulo: visible(titulo) && barra ? titulo?.textContent?.trim() : undefined,
     huellas,
   };
@@ -127,7 +192,7 @@ export async function compruebaDireccionesHostiles(
   const fallos: string[] = [];
   let actual = '';
   let pendientes = 0;
-  const apunta = (que: string) => fallos.push(`${que}\n    at ${actual.slice(0, 160)}`);
+  const apunta = (que: string) => fallos.push(`${que}\n    at ${JSON.stringify(actual.slice(0, 160))}`);
 
   const alPedir = (peticion: Request) => {
     pendientes++;
@@ -152,23 +217,53 @@ export async function compruebaDireccionesHostiles(
   page.on('requestfailed', alTerminar);
   page.on('pageerror', alError);
   page.on('dialog', alDialogo);
+  /** Opens one address, checks it, and gives back what it drew. */
+  const abre = async (direccion: string): Promise<string> => {
+    // A fresh document each time: a change of fragment alone would not reload the screen.
+    const documento = (d: string) => new URL(d, origen).href.split('#')[0];
+    if (actual === '' || documento(direccion) === documento(actual)) await page.goto('about:blank');
+    actual = direccion;
+    pendientes = 0;
+    await page.goto(direccion, { waitUntil: 'load' });
+    // Settled once no request is in flight over two checks a frame apart.
+    for (let quietas = 0, vueltas = 0; quietas < 2 && vueltas < 50; vueltas++) {
+      await page.evaluate(() => new Promise((listo) => requestAnimationFrame(() => setTimeout(listo, 0))));
+      quietas = pendientes <= 0 ? quietas + 1 : 0;
+    }
+    const estado = await page.evaluate(leeEstado, [HOSTS_HOSTILES, marco] as const);
+    if (estado.bandera !== undefined) apunta('injected script ran');
+    if (estado.titulo !== 'Melquira') apunta(`frame not drawn (title: ${estado.titulo})`);
+    for (const huella of estado.huellas) apunta(huella);
+    return estado.dibujo;
+  };
+  const dibujo = () => page.evaluate(() => document.body.outerHTML);
+  // A second table's read can start a moment after the first one's ends, so a screen to
+  // compare with is taken once it has stopped changing, and a drawing that differs gets a
+  // moment to catch up.
+  const dibujoQuieto = async (primero: string): Promise<string> => {
+    let antes = primero;
+    for (let vuelta = 0; vuelta < 12; vuelta++) {
+      await page.waitForTimeout(250);
+      const ahora = await dibujo();
+      if (ahora === antes) break;
+      antes = ahora;
+    }
+    return antes;
+  };
+  const referencias = new Map<string, string>();
   await page.route(ajena, aborta);
   try {
-    for (const direccion of direcciones(pantalla, nombres)) {
-      actual = direccion;
-      // A fresh document each time: a change of fragment alone would not reload the screen.
-      await page.goto('about:blank');
-      pendientes = 0;
-      await page.goto(direccion, { waitUntil: 'load' });
-      // Settled once no request is in flight over two checks a frame apart.
-      for (let quietas = 0, vueltas = 0; quietas < 2 && vueltas < 50; vueltas++) {
-        await page.evaluate(() => new Promise((listo) => requestAnimationFrame(() => setTimeout(listo, 0))));
-        quietas = pendientes <= 0 ? quietas + 1 : 0;
+    for (const { direccion, comoEn } of direcciones(pantalla, nombres, opciones.validos)) {
+      if (comoEn !== undefined && !referencias.has(comoEn))
+        referencias.set(comoEn, await dibujoQuieto(await abre(comoEn)));
+      let dibujado = await abre(direccion);
+      const esperado = comoEn === undefined ? undefined : referencias.get(comoEn);
+      if (esperado === undefined) continue;
+      for (let vuelta = 0; dibujado !== esperado && vuelta < 20; vuelta++) {
+        await page.waitForTimeout(50);
+        dibujado = await dibujo();
       }
-      const estado = await page.evaluate(leeEstado, [HOSTS_HOSTILES, marco] as const);
-      if (estado.bandera !== undefined) apunta('injected script ran');
-      if (estado.titulo !== 'Melquira') apunta(`frame not drawn (title: ${estado.titulo})`);
-      for (const huella of estado.huellas) apunta(huella);
+      if (dibujado !== esperado) apunta(`drawn unlike ${comoEn}: ${diferencia(dibujado, esperado)}`);
     }
   } finally {
     page.off('request', alPedir);

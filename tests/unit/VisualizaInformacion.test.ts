@@ -235,6 +235,33 @@ describe('contact links', () => {
     expect($('TextoCabecera').innerHTML).toBe(cabecera);
   });
 
+  // A stored web address, and whether the card links it. Only web addresses are linked;
+  // anything else shows as text, with no target and nothing on a tap.
+  test.each<[string, boolean]>([
+    ['http://www.casa.es', true],
+    ['HTTPS://WWW.CASA.ES/x', true],
+    ['javascript:alert(1)', false],
+    [' javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['//evil.example/x', false],
+    ['file:///etc/passwd', false],
+    ['data:text/html,x', false],
+    ['www.casa.es', false],
+    ['tel:600', true],
+  ])('web address %j: linked %s', async (url, enlazada) => {
+    await abre('idinformacion=2', { informaciones: { Inf_2: punto(2, { url }) } });
+    const linea = document.querySelector<HTMLElement>('#TextoCabecera .LineaDetalle') as HTMLElement;
+    expect(linea.textContent).toBe(url.replace('http://', ''));
+    expect(linea.querySelector('a')?.getAttribute('href') ?? null).toBe(enlazada ? url : null);
+    expect(linea.querySelector('[href]') !== null).toBe(enlazada);
+    if (enlazada) return;
+    const antes = window.location.href;
+    const abre_ = vi.spyOn(window, 'open').mockImplementation(() => null);
+    (linea.firstElementChild as HTMLElement).click();
+    expect(abre_).not.toHaveBeenCalled();
+    expect(window.location.href).toBe(antes);
+  });
+
   test('the web line opens the address as stored in a window of its own', async () => {
     await abre('idinformacion=1&ColorBoton=#462F8D');
     const antes = window.location.href;

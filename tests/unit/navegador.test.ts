@@ -1,7 +1,7 @@
 // The in-app browser: which addresses open a window, which go through the location, and which
 // open nothing.
 import { afterEach, expect, test, vi } from 'vitest';
-import { AbreEnNavegador } from '../../app/shared/navegador';
+import { AbreEnNavegador, EsDireccionContacto } from '../../app/shared/navegador';
 
 const INICIO = 'http://localhost:3000/VisualizaInformacion.html?idinformacion=1';
 const pagina = () => (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM;
@@ -24,8 +24,11 @@ test.each<[string, 'ventana' | 'ubicacion' | 'nada']>([
   ['www.casa.es', 'nada'],
   ['//otra.es/x', 'nada'],
   ['ftp://casa.es', 'nada'],
+  ['file:///etc/passwd', 'nada'],
   ['', 'nada'],
 ])('%j opens: %s', (direccion, como) => {
+  // The card links exactly the addresses that open.
+  expect(EsDireccionContacto(direccion)).toBe(como !== 'nada');
   pagina().setURL(INICIO);
   const ventana = vi.spyOn(window, 'open').mockImplementation(() => null);
   AbreEnNavegador(direccion);

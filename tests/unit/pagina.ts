@@ -6,7 +6,7 @@ import { vi } from 'vitest';
 import { type BotonBarra, CreaBarraHerramientas } from '../../app/shared/marco';
 
 /** Tables by name, as the screen asks for them; one missing or null cannot be read. */
-export type Tablas = Record<string, object | null | undefined>;
+export type Tablas = Record<string, unknown>;
 
 export interface Pagina<M> {
   modulo: M;

@@ -1,6 +1,13 @@
 // Content tables: one silent read per table, the walk in file order, the loose id match.
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
-import { CoincideId, LeeDecimal, LeeTabla, RecorreRegistros } from '../../app/shared/tablas';
+import {
+  CoincideId,
+  ExigeRegistro,
+  ExigeTextos,
+  LeeDecimal,
+  LeeTabla,
+  RecorreRegistros,
+} from '../../app/shared/tablas';
 import { PideVistaLista } from '../../app/shared/vistas';
 
 const NIVEL1 = {
@@ -81,6 +88,46 @@ describe('RecorreRegistros', () => {
       return clave.startsWith('boton');
     });
     expect(vistos).toEqual(['boton3', 'boton1', 'otro']);
+  });
+
+  test('a visitor that throws ends the walk at that record, and the error goes no further', () => {
+    const vistos: string[] = [];
+    expect(() =>
+      RecorreRegistros(tabla, (clave, registro) => {
+        if (clave === 'otro') ExigeTextos(registro, ['snombre']);
+        vistos.push(clave);
+        return true;
+      }),
+    ).not.toThrow();
+    expect(vistos).toEqual(['boton3', 'boton1']);
+  });
+});
+
+describe('ExigeRegistro and ExigeTextos', () => {
+  const bueno = { idciudad: 1, snombre: 'Villa', plano: '' };
+
+  test('a record of fields passes as it is, empty texts included', () => {
+    expect(ExigeRegistro(bueno)).toBe(bueno);
+    expect(ExigeTextos(bueno, ['snombre', 'plano'])).toBe(bueno);
+  });
+
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['a string', 'Ciudad_1'],
+    ['a number', 7],
+    ['an array', [bueno]],
+    ['a null field', { ...bueno, snombre: null }],
+    ['an object field', { ...bueno, snombre: { texto: 'Villa' } }],
+    ['a number field', { ...bueno, snombre: 7 }],
+    ['a missing field', { idciudad: 1, plano: '' }],
+  ])('%s is a broken record', (_caso, valor) => {
+    expect(() => ExigeTextos(valor, ['snombre'])).toThrow(TypeError);
+  });
+
+  test('only the named fields must be texts, and any object is a record', () => {
+    expect(() => ExigeTextos({ ...bueno, plano: null }, ['snombre'])).not.toThrow();
+    expect(() => ExigeRegistro({})).not.toThrow();
+    expect(() => ExigeRegistro([])).toThrow(TypeError);
   });
 });
 

@@ -1,0 +1,234 @@
+// Broken records in the tables: on every list screen the walk ends at the first record that
+// cannot be shown, the rows before it stay (attached at once), and no error escapes.
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AbrePagina, type Tablas } from './pagina';
+
+type Campos = Record<string, unknown>;
+
+const AZUL = '#462F8D';
+
+const seccion = (idnivel1: string): Campos => ({
+  idnivel1,
+  bgcolor: '#F47A20',
+  titulo: 'Secci\u00f3n',
+  nivel2sonplanos: false,
+  seccionfiltradaportipos: false,
+  imagen: '',
+  plano: '',
+  texto: '',
+});
+
+const subseccion = (idnivel2: number, idnivel1: number, campos: Campos = {}): Campos => ({
+  idnivel2,
+  idnivel1,
+  snombre: `Subsecci\u00f3n ${idnivel2}`,
+  plano: '',
+  texto: '',
+  imagen: '',
+  EsBotonTurismo: false,
+  HayMasDescendientes: true,
+  ...campos,
+});
+
+const ciudad = (idciudad: number, idnivel2: number): Campos => ({
+  idciudad,
+  idnivel2,
+  snombre: `Lugar ${idciudad}`,
+  plano: '',
+  texto: '',
+  imagen: '',
+  HayMasDescendientes: true,
+});
+
+const punto = (idinformacion: number, idciudad: number): Campos => ({
+  idinformacion,
+  idciudad,
+  snombre: `Punto ${idinformacion}`,
+  tiporeducido: 7,
+  nombretiporeducido: 'Museos',
+  EsBotonTurismo: false,
+});
+
+const entrada = (id: number): Campos => ({
+  tipo: 1,
+  snombre: `Castro ${id}`,
+  textobusqueda: `castro${id}`,
+  id,
+  tiporeducido: 7,
+  nombretiporeducido: 'Museos',
+  ColorSeccion: AZUL,
+  NombrePadre: 'Villa',
+});
+
+interface Pantalla {
+  tabla: string;
+  pantalla: string;
+  consulta: string;
+  lista: string;
+  /** The screen's own tables, besides the list's. */
+  propias: Tablas;
+  /** The n-th good record of the list's table, which the screen lists as `nombre(n)`. */
+  hijo(n: number): Campos;
+  nombre(n: number): string;
+}
+
+const PANTALLAS: Pantalla[] = [
+  {
+    tabla: 'nivel2',
+    pantalla: 'VisualizaNivel1',
+    consulta: 'idnivel1=1288&EsBotoneraNivel2=1',
+    lista: 'ListaBotonesNivel2',
+    propias: { nivel1: { boton1: seccion('1288') } },
+    hijo: (n) => subseccion(3100 + n, 1288),
+    nombre: (n) => `Subsecci\u00f3n ${3100 + n}`,
+  },
+  {
+    tabla: 'ciudades',
+    pantalla: 'VisualizaNivel2',
+    consulta: `idnivel2=3113&EsBotoneraCiudades=1&ColorBoton=${AZUL}`,
+    lista: 'ListaBotonesCiudades',
+    propias: { nivel2: { O_3113_1: subseccion(3113, 1290) } },
+    hijo: (n) => ciudad(14570 + n, 3113),
+    nombre: (n) => `Lugar ${14570 + n}`,
+  },
+  {
+    tabla: 'CiudadesTurismoDe',
+    pantalla: 'VisualizaNivel2',
+    consulta: `idnivel2=3088&EsBotoneraCiudades=1&ColorBoton=${AZUL}`,
+    lista: 'ListaBotonesCiudades',
+    propias: {
+      nivel2: { O_3088_1: subseccion(3088, 1290, { EsBotonTurismo: true, HayMasDescendientes: false }) },
+    },
+    hijo: (n) => ciudad(14470 + n, 3000 + n),
+    nombre: (n) => `Lugar ${14470 + n}`,
+  },
+  {
+    tabla: 'informaciones',
+    pantalla: 'VisualizaCiudades',
+    consulta: `idciudad=14573&EsBotoneraInformaciones=1&ColorBoton=${AZUL}`,
+    lista: 'ListaBotonesInformaciones',
+    propias: { ciudades: { Ciudad_14573: ciudad(14573, 3113) } },
+    hijo: (n) => punto(108000 + n, 14573),
+    nombre: (n) => `Punto ${108000 + n}`,
+  },
+  {
+    tabla: 'BusquedaCiudadesInformaciones',
+    pantalla: 'BuscarCiudadInformacion',
+    consulta: 'textobuscar=castro',
+    lista: 'ListaBotonesCiudadesInformaciones',
+    propias: {},
+    hijo: entrada,
+    nombre: (n) => `Castro ${n}`,
+  },
+];
+
+// What a broken record holds, made from a good one that the screen would list.
+const ROTOS: [string, (bueno: Campos) => unknown][] = [
+  ['null', () => null],
+  ['a string', () => 'Registro'],
+  ['a null field', (bueno) => ({ ...bueno, snombre: null })],
+  ['an object field', (bueno) => ({ ...bueno, snombre: { B: 'Nombre' } })],
+];
+
+const CASOS = PANTALLAS.flatMap((p) => ROTOS.map(([roto, hace]) => [p.tabla, roto, p, hace] as const));
+
+let errores: unknown[];
+const alError = (error: unknown) => errores.push(error);
+let insertadas: number;
+
+beforeEach(() => {
+  errores = [];
+  process.on('unhandledRejection', alError);
+});
+afterEach(() => {
+  process.off('unhandledRejection', alError);
+  vi.unstubAllGlobals();
+  document.getElementById('DIVCargando')?.remove();
+});
+
+/**
+ * Opens the screen, counting the separate insertions into its list. happy-dom moves the
+ * nodes of an appended fragment one by one through the same methods; those don't count.
+ */
+/** Opens a screen by its file name at `consulta` (without its "?"). */
+const abrePantalla = (pantalla: string, consulta: string, tablas: Tablas) =>
+  AbrePagina(pantalla, `?${consulta}`, tablas, () => import(`../../app/${pantalla}.ts`));
+
+async function abre(p: Pantalla, registros: unknown[]): Promise<HTMLElement> {
+  const hijos = Object.fromEntries(registros.map((r, i) => [`R_${i}`, r]));
+  insertadas = 0;
+  type Metodo = (this: Node, ...nodos: unknown[]) => unknown;
+  const metodos = [
+    [Node.prototype, 'appendChild'],
+    [Node.prototype, 'insertBefore'],
+    [Element.prototype, 'append'],
+    [Element.prototype, 'prepend'],
+  ] as unknown as [Record<string, Metodo>, string][];
+  const espias = metodos.map(([prototipo, nombre]) => {
+    const original = prototipo[nombre];
+    return vi.spyOn(prototipo, nombre).mockImplementation(function (this: Node, ...nodos: unknown[]) {
+      const movido = nodos[0] instanceof Node && nodos[0].parentNode instanceof DocumentFragment;
+      if ((this as Element).id === p.lista && !movido) insertadas++;
+      return original.apply(this, nodos);
+    });
+  });
+  try {
+    await abrePantalla(p.pantalla, p.consulta, { ...p.propias, [p.tabla]: hijos });
+  } finally {
+    for (const espia of espias) espia.mockRestore();
+  }
+  return document.getElementById(p.lista) as HTMLElement;
+}
+
+const nombres = (lista: HTMLElement) =>
+  Array.from(lista.querySelectorAll(':scope > tr')).map(
+    (fila) => (fila.querySelector('b') ?? fila.querySelector('.EtiquetaBotonLista'))?.textContent,
+  );
+
+describe.each(CASOS)('%s with %s', (_tabla, _roto, p, hace) => {
+  test('last: the rows before it are listed, attached at once, and no error escapes', async () => {
+    const lista = await abre(p, [p.hijo(1), p.hijo(2), hace(p.hijo(3))]);
+    expect(nombres(lista)).toEqual([p.nombre(1), p.nombre(2)]);
+    expect(insertadas).toBe(1);
+    expect(errores).toEqual([]);
+    expect(document.body.textContent).not.toMatch(/null|undefined|\[object/);
+    if (p.pantalla === 'BuscarCiudadInformacion')
+      expect(document.getElementById('DIVCargando')?.style.display).toBe('none');
+  });
+
+  test('in the middle: the walk ends there, and the records after it are not visited', async () => {
+    const lista = await abre(p, [p.hijo(1), hace(p.hijo(2)), p.hijo(3)]);
+    expect(nombres(lista)).toEqual([p.nombre(1)]);
+    expect(errores).toEqual([]);
+  });
+});
+
+test('the place list ends at a broken point with the type bar of the points before it', async () => {
+  const p = PANTALLAS[3];
+  const otro = { ...p.hijo(2), tiporeducido: 12, nombretiporeducido: 'Informaci\u00f3n' };
+  await abre(p, [p.hijo(1), otro, null, { ...p.hijo(4), tiporeducido: 13 }]);
+  const celdas = document.querySelectorAll('#BloqueDesplegable td');
+  expect(Array.from(celdas).map((c) => c.getAttribute('idTipoReducido'))).toEqual(['0', '7', '12']);
+});
+
+describe('a screen whose own record is broken fills nothing of it', () => {
+  test.each<[string, string, Tablas]>([
+    ['VisualizaNivel1', 'idnivel1=1288', { nivel1: { boton1: { ...seccion('1288'), titulo: null } } }],
+    [
+      'VisualizaNivel2',
+      `idnivel2=3113&ColorBoton=${AZUL}`,
+      { nivel2: { O_1: subseccion(3113, 1, { snombre: {} }) } },
+    ],
+    [
+      'VisualizaCiudades',
+      `idciudad=14573&ColorBoton=${AZUL}`,
+      { ciudades: { C: { ...ciudad(14573, 1), plano: null } } },
+    ],
+  ])('%s', async (pantalla, consulta, tablas) => {
+    await abrePantalla(pantalla, consulta, tablas);
+    expect(document.getElementById('Cabecera')?.hidden).toBe(true);
+    expect(document.getElementById('MuestraPlano')?.getAttribute('href')).toBeNull();
+    expect(document.body.textContent).not.toMatch(/null|undefined|\[object/);
+    expect(errores).toEqual([]);
+  });
+});
