@@ -10,7 +10,7 @@ import { elemento } from './shared/dom';
 import { CreaFilaBlanca, SUBTITULO_BUSQUEDA } from './shared/filablanca';
 import { RegistraGuarda } from './shared/marco';
 import { FiltraCadenaBuscar, replaceLatinChar } from './shared/normaliza';
-import { ExigeTextos, LeeTabla, RecorreRegistros, type Registro } from './shared/tablas';
+import { ExigeTextos, LeeTabla, PideTabla, RecorreRegistros, type Registro } from './shared/tablas';
 import { PonFondoAplicacion } from './shared/vistas';
 
 type EntradaIndice = Registro & {
@@ -25,6 +25,7 @@ type EntradaIndice = Registro & {
 };
 
 const PANTALLA = 'BuscarCiudadInformacion.html';
+const INDICE = 'BusquedaCiudadesInformaciones';
 const INDICACION = 'Escribe el texto que quieres buscar';
 
 // In turn: the raw value from the address, the decoded text the field shows, and the
@@ -32,6 +33,9 @@ const INDICACION = 'Escribe el texto que quieres buscar';
 let textobuscar = getUrlVar('textobuscar') ?? '';
 export let tweetScroller: Desplazador | undefined;
 let contador = 0;
+
+// The index is on its way while the toolbar's icons load, for a query that will read it.
+if (FiltraCadenaBuscar(replaceLatinChar(DecodificaConsulta(textobuscar))) !== '') PideTabla(INDICE);
 
 function DocumentoLeido(): void {
   RegistraGuarda();
@@ -52,7 +56,7 @@ function LeeBD(): void {
   }
   VentanaCargando(true);
   contador = 0;
-  LeeTabla<EntradaIndice>('BusquedaCiudadesInformaciones', (indice) => {
+  LeeTabla<EntradaIndice>(INDICE, (indice) => {
     const filas = document.createDocumentFragment();
     RecorreRegistros(indice, (_clave, entrada) => {
       if (!ExigeTextos(entrada, ['textobusqueda']).textobusqueda.includes(textobuscar)) return true;

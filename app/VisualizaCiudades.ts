@@ -14,6 +14,7 @@ import {
   ExigeRegistro,
   ExigeTextos,
   LeeTabla,
+  PideTabla,
   RecorreRegistros,
   type Registro,
 } from './shared/tablas';
@@ -49,6 +50,9 @@ const idciudad = getUrlVar('idciudad');
 // valid one the screen still draws, in black.
 const ColorBoton = ColorValido(getUrlVar('ColorBoton')) ?? '#000000';
 const EsBotonTurismo = getUrlVar('EsBotonTurismo') === '1';
+
+// On its way while the toolbar's icons load.
+PideTabla('ciudades');
 
 /** Type codes of the point list in the order first met. */
 export const ArrayBotonesDesplegable: number[] = [];

@@ -9,7 +9,7 @@ import { getUrlVar } from './shared/direccion';
 import { elemento } from './shared/dom';
 import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
 import { AbreEnNavegador, EsDireccionContacto } from './shared/navegador';
-import { CoincideId, LeeTabla, RecorreRegistros, type Registro } from './shared/tablas';
+import { CoincideId, LeeTabla, PideTabla, RecorreRegistros, type Registro } from './shared/tablas';
 import { Muestra, TextoVacio } from './shared/vistas';
 
 type Informacion = Registro & { idinformacion: number | string };
@@ -35,6 +35,9 @@ const idinformacion = getUrlVar('idinformacion');
 const ColorBoton = ColorValido(getUrlVar('ColorBoton')) ?? '#000000';
 
 export let tweetScroller: Desplazador | undefined;
+
+// On its way while the toolbar's icons load.
+PideTabla('informaciones');
 
 /** A field as text; a field that is missing or not a text counts as empty. */
 function Campo(punto: Registro, nombre: CampoTexto): string {

@@ -6,7 +6,10 @@ import './home.css';
 import { continente, pais, URL_Facebook, URL_Twitter } from './shared/ajustes';
 import { elemento } from './shared/dom';
 import { RegistraGuarda } from './shared/marco';
-import { ExigeTextos, LeeTabla, RecorreRegistros } from './shared/tablas';
+import { ExigeTextos, LeeTabla, PideTabla, RecorreRegistros } from './shared/tablas';
+
+// On its way while the cover and the foot bar's images load.
+PideTabla('nivel1');
 
 function DocumentoLeido(): void {
   RegistraGuarda();

@@ -6,6 +6,25 @@ export type Registro = Record<string, string | number | boolean>;
 /** A content table: records under their record keys, in display order. */
 export type Tabla = Record<string, Registro>;
 
+// Requests made ahead, by table, each waiting for the one reader that takes it.
+const pedidas = new Map<string, Promise<unknown>>();
+
+/** Fetches and parses a table; a table that can't be read settles as undefined. */
+function Pide(nombre: string): Promise<unknown> {
+  return fetch(`bd/${nombre}.json`)
+    .then((respuesta) => (respuesta.ok ? respuesta.json() : undefined))
+    .catch(() => undefined);
+}
+
+/**
+ * Starts reading table `nombre` now, as a screen's script runs, so that it is on its way
+ * while the page's images load. The next `LeeTabla` of that table takes this request
+ * instead of making its own; asking twice before that still makes one request.
+ */
+export function PideTabla(nombre: string): void {
+  if (!pedidas.has(nombre)) pedidas.set(nombre, Pide(nombre));
+}
+
 /**
  * Reads table `nombre` and hands the parsed object to `manejador` once. A table that is
  * missing or not JSON never reaches the handler, and nothing is reported: the screen
@@ -15,16 +34,13 @@ export function LeeTabla<T extends Registro = Registro>(
   nombre: string,
   manejador: (tabla: Record<string, T>) => void,
 ): void {
-  fetch(`bd/${nombre}.json`)
-    .then((respuesta) => (respuesta.ok ? respuesta.json() : undefined))
-    .then(
-      (datos: unknown) => {
-        if (datos && typeof datos === 'object' && !Array.isArray(datos)) {
-          manejador(datos as Record<string, T>);
-        }
-      },
-      () => undefined,
-    );
+  const pedida = pedidas.get(nombre) ?? Pide(nombre);
+  pedidas.delete(nombre);
+  pedida.then((datos) => {
+    if (datos && typeof datos === 'object' && !Array.isArray(datos)) {
+      manejador(datos as Record<string, T>);
+    }
+  });
 }
 
 /**

@@ -6,6 +6,7 @@ import {
   ExigeTextos,
   LeeDecimal,
   LeeTabla,
+  PideTabla,
   RecorreRegistros,
 } from '../../app/shared/tablas';
 import { PideVistaLista } from '../../app/shared/vistas';
@@ -65,6 +66,66 @@ describe('LeeTabla', () => {
     await asienta();
 
     expect(manejador).not.toHaveBeenCalled();
+    for (const espia of consola) expect(espia).not.toHaveBeenCalled();
+  });
+});
+
+describe('PideTabla', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  test('the reader takes the request made ahead: one fetch, and the handler only once it is called', async () => {
+    const pide = vi.fn(async () => new Response(JSON.stringify(NIVEL1), { status: 200 }));
+    vi.stubGlobal('fetch', pide);
+    const manejador = vi.fn();
+
+    PideTabla('nivel1');
+    PideTabla('nivel1');
+    await asienta();
+    expect(pide).toHaveBeenCalledTimes(1);
+    expect(pide).toHaveBeenCalledWith('bd/nivel1.json');
+
+    LeeTabla('nivel1', manejador);
+    await asienta();
+    expect(pide).toHaveBeenCalledTimes(1);
+    expect(manejador).toHaveBeenCalledTimes(1);
+    expect(manejador).toHaveBeenCalledWith(NIVEL1);
+
+    // The request made ahead serves one read; a later read asks again, as without it.
+    LeeTabla('nivel1', manejador);
+    await asienta();
+    expect(pide).toHaveBeenCalledTimes(2);
+    expect(manejador).toHaveBeenCalledTimes(2);
+  });
+
+  test.each<[string, () => Promise<Response>]>([
+    ['a missing table (404)', async () => new Response('Not found', { status: 404 })],
+    ['a table that is not JSON', async () => new Response('{"boton1":', { status: 200 })],
+    [
+      'a failed request',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ])('%s asked ahead never reaches the handler and logs nothing', async (_caso, respuesta) => {
+    const consola = (['log', 'info', 'warn', 'error', 'debug'] as const).map((metodo) =>
+      vi.spyOn(console, metodo).mockImplementation(() => undefined),
+    );
+    const rechazos = vi.fn();
+    process.on('unhandledRejection', rechazos);
+    vi.stubGlobal('fetch', vi.fn(respuesta));
+    const manejador = vi.fn();
+
+    PideTabla('nivel1');
+    await asienta();
+    LeeTabla('nivel1', manejador);
+    await asienta();
+
+    process.off('unhandledRejection', rechazos);
+    expect(manejador).not.toHaveBeenCalled();
+    expect(rechazos).not.toHaveBeenCalled();
     for (const espia of consola) expect(espia).not.toHaveBeenCalled();
   });
 });
