@@ -51,8 +51,11 @@ const idciudad = getUrlVar('idciudad');
 const ColorBoton = ColorValido(getUrlVar('ColorBoton')) ?? '#000000';
 const EsBotonTurismo = getUrlVar('EsBotonTurismo') === '1';
 
-// On its way while the toolbar's icons load.
+// Both tables are on their way while the toolbar's icons load; where the address alone
+// opens the list view, the points table goes with the places table rather than after it.
 PideTabla('ciudades');
+if (ListaPorDireccion(getUrlVar('EsBotoneraInformaciones'), EsBotonTurismo, idciudad))
+  PideTabla('informaciones');
 
 /** Type codes of the point list in the order first met. */
 export const ArrayBotonesDesplegable: number[] = [];
@@ -67,9 +70,14 @@ function IconoTipo(codigo: number, encendido: boolean): string {
   return `imgbdtipos/${codigo}${encendido ? 'on' : 'off'}.png`;
 }
 
+/** Whether the address alone opens the list view: the view flag, tourism mode, a filtered copy's id. */
+function ListaPorDireccion(pedida: string | undefined, turismo: boolean, id: string | undefined): boolean {
+  return PideVistaLista(pedida) || turismo || (id?.startsWith('F') ?? false);
+}
+
 /**
- * Whether the place opens in its list view. Each test can only move it there: the view
- * flag, tourism mode, a filtered copy's id, and a place without text.
+ * Whether the place opens in its list view. Each test can only move it there: those of the
+ * address, and a place without text.
  */
 function VistaLista(
   pedida: string | undefined,
@@ -77,7 +85,7 @@ function VistaLista(
   id: string | undefined,
   texto: unknown,
 ): boolean {
-  return PideVistaLista(pedida) || turismo || (id?.startsWith('F') ?? false) || TextoVacio(texto);
+  return ListaPorDireccion(pedida, turismo, id) || TextoVacio(texto);
 }
 
 function DocumentoLeido(): void {

@@ -224,6 +224,100 @@ test('an unreadable points table: empty list, and the open bar is an empty 48-pi
   await expect(lista(page)).toHaveCount(0);
 });
 
+test.describe('both tables on their way at once', () => {
+  const LISTA = 'VisualizaCiudades.html?idciudad=100&EsBotoneraInformaciones=1&ColorBoton=#C51D5B';
+
+  test('what each address reads, each table once', async ({ page }) => {
+    const SIN_TEXTO = { Ciudad_100: ciudad(100, 'Villa Alta', ' ') };
+    const casos: [string, object, string, number, string[]][] = [
+      ['list view', CIUDADES, LISTA, 4, ['/bd/ciudades.json', '/bd/informaciones.json']],
+      [
+        'tourism mode',
+        CIUDADES,
+        'VisualizaCiudades.html?idciudad=100&EsBotonTurismo=1',
+        2,
+        ['/bd/ciudades.json', '/bd/informaciones.json'],
+      ],
+      ['text view', CIUDADES, 'VisualizaCiudades.html?idciudad=100', 0, ['/bd/ciudades.json']],
+      [
+        'a place without text',
+        SIN_TEXTO,
+        'VisualizaCiudades.html?idciudad=100',
+        4,
+        ['/bd/ciudades.json', '/bd/informaciones.json'],
+      ],
+    ];
+    await sirveIconos(page);
+    const lecturas = await vigilaLecturas(page, 'ListaBotonesInformaciones');
+    for (const [caso, ciudades, direccion, filas, tablas] of casos) {
+      await test.step(caso, async () => {
+        await page.unrouteAll();
+        await sirveTablas(page, { ciudades, informaciones: INFORMACIONES });
+        lecturas.tablas.length = 0;
+        await page.goto(direccion);
+        await expect(page.locator('#TextoCabecera')).toHaveText('Villa Alta');
+        await expect(lista(page)).toHaveCount(filas);
+        await page.waitForLoadState('networkidle');
+        expect(lecturas.tablas.sort()).toEqual(tablas);
+      });
+    }
+  });
+
+  test('points that arrive first wait for the place: rows only under its coloured header', async ({
+    page,
+  }) => {
+    await sirveIconos(page);
+    await sirveTablas(page, { informaciones: INFORMACIONES });
+    let pidePuntos: () => void = () => undefined;
+    const puntosPedidos = new Promise<void>((listo) => {
+      pidePuntos = listo;
+    });
+    page.on('request', (r) => {
+      if (r.url().includes('/bd/informaciones.json')) pidePuntos();
+    });
+    // The places table is answered only once the points table has been asked for, and a
+    // little later, so the points are surely in first.
+    await page.route('**/bd/ciudades.json', async (ruta) => {
+      await puntosPedidos;
+      await new Promise((listo) => setTimeout(listo, 300));
+      await ruta.fulfill({ contentType: 'application/json', body: JSON.stringify(CIUDADES) });
+    });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __cabecera?: string };
+      new MutationObserver(() => {
+        const filas = document.querySelectorAll('#ListaBotonesInformaciones > tr').length;
+        const cabecera = document.getElementById('BloqueCabeceraYDesplegable');
+        if (filas > 0 && w.__cabecera === undefined && cabecera)
+          w.__cabecera = `${cabecera.style.backgroundColor} ${document.getElementById('TextoCabecera')?.textContent}`;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(LISTA);
+    await expect(lista(page)).toHaveCount(4);
+    expect(await page.evaluate(() => (window as unknown as { __cabecera?: string }).__cabecera)).toBe(
+      `${rgb('#C51D5B')} Villa Alta`,
+    );
+  });
+
+  test('an unreadable places table leaves every block hidden, though the points were read', async ({
+    page,
+  }) => {
+    const errores = recogeErrores(page);
+    await sirveTablas(page, { informaciones: INFORMACIONES });
+    await tablaIlegible(page, 'ciudades');
+    await page.goto(LISTA);
+    await page.waitForLoadState('networkidle');
+    for (const oculto of [
+      '#Cabecera',
+      '#BloqueBotonesInformaciones',
+      '#BloqueTextoLargo',
+      '#BloqueBotonMasInformacion',
+    ])
+      await expect(page.locator(oculto)).toBeHidden();
+    await expect(lista(page)).toHaveCount(0);
+    expect(errores).toEqual([]);
+  });
+});
+
 test.describe('on the shipped edition', () => {
   const puntos = (id: number) => tablaEdicion('informaciones').filter((p) => p.idciudad === id);
   const visibles = (page: Page) => lista(page).filter({ visible: true });
