@@ -47,16 +47,26 @@ function celdaIcono(datos: DatosFilaBlanca): HTMLTableCellElement {
   return celda;
 }
 
+/**
+ * Puts a table text into `el` as the markup it is. Most names hold no character that markup
+ * gives a meaning to, and such a text parses to itself as one text node; so it goes in as
+ * that node, which spares the long lists a parse per row without changing what shows.
+ */
+function PonMarcado(el: HTMLElement, texto: string): void {
+  if (/[<&\r\0]/.test(texto)) el.innerHTML = texto;
+  else el.textContent = texto;
+}
+
 function celdaTexto(datos: DatosFilaBlanca): HTMLTableCellElement {
   const celda = document.createElement('td');
   celda.className = 'TextoFilaBlanca';
   const titulo = document.createElement('b');
-  titulo.innerHTML = datos.titulo;
+  PonMarcado(titulo, datos.titulo);
   const subtitulo = document.createElement('span');
   const aspecto = datos.aspectoSubtitulo ?? SUBTITULO_LISTA;
   subtitulo.style.color = aspecto.color;
   subtitulo.style.fontSize = aspecto.tamano;
-  subtitulo.innerHTML = datos.subtitulo;
+  PonMarcado(subtitulo, datos.subtitulo);
   celda.append(titulo, document.createElement('br'), subtitulo);
   return celda;
 }

@@ -37,6 +37,25 @@ describe('CreaFilaBlanca', () => {
     expect([subtitulo.style.color, subtitulo.style.fontSize]).toEqual(['#656565', '0.9em']);
   });
 
+  test.each([
+    'Villa Alta',
+    'Informaci\u00f3n - Castro de Ur',
+    '  blancos  alrededor ',
+    'Hostal Brisa & Mar',
+    'Brisa &amp; Mar',
+    '&lt;b&gt;no es negrita',
+    'Oficina <I>central</I>',
+    '<b>sin cerrar',
+    'cierra de m\u00e1s</b></b>',
+    'dos\r\nl\u00edneas',
+  ])('title and subtitle %j read exactly as their markup parsed', (texto) => {
+    const fila = CreaFilaBlanca({ ...base, titulo: texto, subtitulo: texto });
+    const patron = document.createElement('b');
+    patron.innerHTML = texto;
+    expect(fila.querySelector('.TextoFilaBlanca > b')?.innerHTML).toBe(patron.innerHTML);
+    expect(fila.querySelector('.TextoFilaBlanca > span')?.innerHTML).toBe(patron.innerHTML);
+  });
+
   test('the two bands come with the pointer and go with it', () => {
     const enlace = CreaFilaBlanca({ ...base, titulo: 'a', subtitulo: 'b' }).querySelector('a') as HTMLElement;
     expect(enlace.style.backgroundImage).toBe('');
