@@ -11,6 +11,11 @@ const pages = Object.fromEntries(
     .filter((name) => name.endsWith('.html'))
     .map((name) => [name.replace(/\.html$/, ''), resolve(appDir, name)]),
 );
+// PAGINA builds that one page alone into a folder the build script has emptied. Alone, its
+// script carries the shared modules it uses and its styles come as one sheet, so a page
+// loads one script and one sheet of its own instead of one per shared module.
+const pagina = process.env.PAGINA;
+if (pagina !== undefined && !(pagina in pages)) throw new Error(`No page ${pagina}`);
 
 const TIPO = '<meta http-equiv="Content-Type" content="text/html; charset=ISO-8859-1">';
 
@@ -80,10 +85,10 @@ export default defineConfig({
   publicDir: resolve(import.meta.dirname, 'public'),
   build: {
     outDir: resolve(import.meta.dirname, process.env.WWW ?? 'www'),
-    emptyOutDir: true,
+    emptyOutDir: pagina === undefined,
     target: 'es2020',
     // Shared chunks are fetched beside the page script, not one import level after another.
     modulePreload: { polyfill: false },
-    rollupOptions: { input: pages },
+    rollupOptions: { input: pagina === undefined ? pages : { [pagina]: pages[pagina] } },
   },
 });
