@@ -75,7 +75,7 @@ const timers = async (page: Page) => (await gps(page)).timers;
 const error = (page: Page, mensaje: string) =>
   page.evaluate((m) => (window as unknown as ConGps).__gps.error(m), mensaje);
 const posicion = (page: Page, lat: number, lng: number) =>
-  page.evaluate(([a, b]) => (window as unknown as ConGps).__gps.posicion(a, b), [lat, lng]);
+  page.evaluate(([a, b]) => (window as unknown as ConGps).__gps.posicion(a, b), [lat, lng] as const);
 
 /** Tiles: served from a fixture or refused as offline; every other outside request fails the test. */
 async function rutaTeselas(page: Page, enLinea: boolean): Promise<string[]> {

@@ -410,7 +410,7 @@ test.describe('on the shipped edition', () => {
   test('the file begins with point 108339, and the card of each kind of point reads as its record', async ({
     page,
   }) => {
-    expect(primero.idinformacion).toBe(108339);
+    expect(primero?.idinformacion).toBe(108339);
     for (const r of [primero, porId(108299), sinDetalles, sinCuerpo, contactos]) {
       if (!r) throw new Error('the edition lacks a kind of point');
       const visto = await abre(page, `idinformacion=${r.idinformacion}&ColorBoton=${ROJO}`);

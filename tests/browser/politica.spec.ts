@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { ColorFondo } from '../../app/shared/ajustes';
+import { en } from '../en';
 import { colorDeFondo, recogeErrores, rgb, sirveTabla, TESELA } from './apoyo';
 
 interface Violacion {
@@ -146,7 +147,7 @@ test.describe('a table text that carries a script', () => {
     test(`${caso}: the text shows and no script runs`, async ({ page }) => {
       const violaciones = await vigilaPolitica(page);
       const datos = tabla(nombre);
-      datos[clave][campo] = `Texto visible${CEBO}`;
+      en(datos, clave)[campo] = `Texto visible${CEBO}`;
       await sirveTabla(page, nombre, datos);
       await page.goto(direccion);
       const sitio = page.locator(donde).first();
