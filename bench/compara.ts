@@ -26,16 +26,22 @@ export async function ComparaDireccion(
   await PreparaDireccion(contexto, despues, direccion);
   const viejas: Corrida[] = [];
   const nuevas: Corrida[] = [];
+  const cocientes: number[] = [];
   for (let i = 0; i < corridas; i++) {
     // Which build goes first flips every run, whether screen or floor goes first every two.
     const sueloPrimero = Math.floor(i / 2) % 2 === 1;
+    let vieja: Corrida;
+    let nueva: Corrida;
     if (i % 2 === 0) {
-      viejas.push(await MidePar(contexto, antes, direccion, sueloPrimero));
-      nuevas.push(await MidePar(contexto, despues, direccion, sueloPrimero));
+      vieja = await MidePar(contexto, antes, direccion, sueloPrimero);
+      nueva = await MidePar(contexto, despues, direccion, sueloPrimero);
     } else {
-      nuevas.push(await MidePar(contexto, despues, direccion, sueloPrimero));
-      viejas.push(await MidePar(contexto, antes, direccion, sueloPrimero));
+      nueva = await MidePar(contexto, despues, direccion, sueloPrimero);
+      vieja = await MidePar(contexto, antes, direccion, sueloPrimero);
     }
+    viejas.push(vieja);
+    nuevas.push(nueva);
+    cocientes.push(nueva.pantalla.llenoMs / vieja.pantalla.llenoMs);
     process.stdout.write('.');
   }
   process.stdout.write('\n');
@@ -43,6 +49,6 @@ export async function ComparaDireccion(
     ...direccion,
     antes: Figura(direccion, viejas),
     despues: Figura(direccion, nuevas),
-    cociente: Resume(nuevas.map((c, i) => c.pantalla.llenoMs / viejas[i].pantalla.llenoMs)),
+    cociente: Resume(cocientes),
   };
 }

@@ -10,22 +10,25 @@ export interface Resumen {
   n: number;
 }
 
-/** Quantile by linear interpolation between the closest ranks. */
+/** Quantile by linear interpolation between the closest ranks; NaN for an empty list. */
 function cuantil(ordenados: number[], p: number): number {
   const pos = (ordenados.length - 1) * p;
-  const bajo = Math.floor(pos);
-  const alto = Math.ceil(pos);
-  return ordenados[bajo] + (ordenados[alto] - ordenados[bajo]) * (pos - bajo);
+  const bajo = ordenados[Math.floor(pos)];
+  const alto = ordenados[Math.ceil(pos)];
+  if (bajo === undefined || alto === undefined) return Number.NaN;
+  return bajo + (alto - bajo) * (pos - Math.floor(pos));
 }
 
 export function Resume(valores: number[]): Resumen {
-  if (valores.length === 0)
-    return { mediana: Number.NaN, min: Number.NaN, max: Number.NaN, q1: Number.NaN, q3: Number.NaN, n: 0 };
   const ordenados = [...valores].sort((a, b) => a - b);
+  const min = ordenados[0];
+  const max = ordenados[ordenados.length - 1];
+  if (min === undefined || max === undefined)
+    return { mediana: Number.NaN, min: Number.NaN, max: Number.NaN, q1: Number.NaN, q3: Number.NaN, n: 0 };
   return {
     mediana: cuantil(ordenados, 0.5),
-    min: ordenados[0],
-    max: ordenados[ordenados.length - 1],
+    min,
+    max,
     q1: cuantil(ordenados, 0.25),
     q3: cuantil(ordenados, 0.75),
     n: ordenados.length,

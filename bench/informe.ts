@@ -137,10 +137,11 @@ export function Tabla(figuras: FiguraDireccion[]): string {
 
 /** Rows under a header, in columns padded to their widest cell; the last column runs free. */
 function Columnas(cabecera: string[], filas: string[][]): string {
-  const anchos = cabecera.map((c, i) => Math.max(c.length, ...filas.map((fila) => fila[i].length)));
+  // A cell outside the header's columns neither widens a column nor is padded.
+  const anchos = cabecera.map((c, i) => Math.max(c.length, ...filas.map((fila) => fila[i]?.length ?? 0)));
   const linea = (celdas: string[]) =>
     celdas
-      .map((c, i) => (i === celdas.length - 1 ? c : c.padEnd(anchos[i])))
+      .map((c, i) => (i === celdas.length - 1 ? c : c.padEnd(anchos[i] ?? 0)))
       .join('  ')
       .trimEnd();
   return [linea(cabecera), linea(anchos.map((a) => '-'.repeat(a))), ...filas.map(linea)].join('\n');

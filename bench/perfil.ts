@@ -39,8 +39,11 @@ function TiempoPorTarea(eventos: EventoTraza[]): [string, number][] {
   const pila: { fin: number; nombre: string }[] = [];
   for (const e of hilo) {
     const dur = e.dur ?? 0;
-    while (pila.length > 0 && pila[pila.length - 1].fin <= e.ts) pila.pop();
-    const padre = pila[pila.length - 1];
+    let padre = pila[pila.length - 1];
+    while (padre && padre.fin <= e.ts) {
+      pila.pop();
+      padre = pila[pila.length - 1];
+    }
     if (padre) propio.set(padre.nombre, (propio.get(padre.nombre) ?? 0) - dur / 1000);
     propio.set(e.name, (propio.get(e.name) ?? 0) + dur / 1000);
     pila.push({ fin: e.ts + dur, nombre: e.name });

@@ -122,7 +122,7 @@ async function perfila(contexto: BrowserContext, sitio: Sitio, direcciones: Dire
     for (const [que, url] of [
       ['screen', UrlPantalla(sitio, d)],
       ['floor', UrlSuelo(sitio, d)],
-    ]) {
+    ] as const) {
       console.log(`\n${d.nombre}, ${que}: ${url.slice(sitio.origen.length + 1)}`);
       const destino = join(resultados, `${d.nombre}${que === 'floor' ? '.floor' : ''}.cpuprofile`);
       await PerfilaCarga(contexto, sitio.origen, url, destino, d);

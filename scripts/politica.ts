@@ -14,15 +14,16 @@ export function Huella(texto: string): string {
 export function EnLinea(html: string, etiqueta: 'script' | 'style'): string[] {
   const patron = new RegExp(`<${etiqueta}\\b([^>]*)>([\\s\\S]*?)</${etiqueta}\\s*>`, 'gi');
   return Array.from(html.matchAll(patron))
-    .filter(([, atributos]) => !/\bsrc\s*=/i.test(atributos))
-    .map(([, , texto]) => texto);
+    .filter(([, atributos = '']) => !/\bsrc\s*=/i.test(atributos))
+    .map(([, , texto = '']) => texto);
 }
 
 const ATRIBUTO_STYLE = /\sstyle\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+))/gi;
 
 /** The values of the style attributes written in a markup text. */
 export function EstilosDeMarcado(texto: string): string[] {
-  return Array.from(texto.matchAll(ATRIBUTO_STYLE), (m) => m[1] ?? m[2] ?? m[3]);
+  // Exactly one of the three quotings takes part in each match.
+  return Array.from(texto.matchAll(ATRIBUTO_STYLE), (m) => m[1] ?? m[2] ?? m[3] ?? '');
 }
 
 function textos(valor: unknown): string[] {
@@ -50,12 +51,12 @@ export function EstilosDeTablas(carpeta: string): string[] {
  * leading server placeholder such as "{s}." standing for any subdomain.
  */
 export function OrigenTeselas(plantilla: string): string {
-  const partes = /^(https?):\/\/([^/?#]+)/i.exec(plantilla);
-  const host = partes?.[2].replace(/^\{[a-z]+\}\./i, '*.');
-  if (!partes || !host || /[{}]/.test(host)) {
+  const [, esquema, servidor] = /^(https?):\/\/([^/?#]+)/i.exec(plantilla) ?? [];
+  const host = servidor?.replace(/^\{[a-z]+\}\./i, '*.');
+  if (!esquema || !host || /[{}]/.test(host)) {
     throw new Error(`The tile address ${plantilla} names no fixed http(s) host for the content policy`);
   }
-  return `${partes[1].toLowerCase()}://${host.toLowerCase()}`;
+  return `${esquema.toLowerCase()}://${host.toLowerCase()}`;
 }
 
 export interface Fuentes {

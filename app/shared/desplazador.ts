@@ -229,7 +229,7 @@ function mueve(s: Estado, px: number, py: number, t: number): boolean {
     g.ejeY ? Acota(g.inicio.y - dy, s.ext.maxY) : s.y,
   );
   g.muestras.push({ t, x: s.x, y: s.y });
-  while (g.muestras.length > 2 && t - g.muestras[0].t > VENTANA_VELOCIDAD) g.muestras.shift();
+  while (g.muestras.length > 2 && t - (g.muestras[0]?.t ?? t) > VENTANA_VELOCIDAD) g.muestras.shift();
   return true;
 }
 
@@ -286,7 +286,7 @@ function llevaA(s: Estado, x: number, y: number): void {
 function toque(e: TouchEvent, id: number | null): Touch | null {
   for (let i = 0; i < e.changedTouches.length; i++) {
     const t = e.changedTouches[i];
-    if (id === null || t.identifier === id) return t;
+    if (t && (id === null || t.identifier === id)) return t;
   }
   return null;
 }

@@ -13,9 +13,10 @@ export function getUrlVars(direccion: string = window.location.href): Map<string
   const consulta = pregunta < 0 ? direccion : direccion.slice(pregunta + 1);
   const pares = new Map<string, string | undefined>();
   for (const pieza of consulta.split('&')) {
-    const partes = pieza.split('=');
-    pares.delete(partes[0]);
-    pares.set(partes[0], partes.length > 1 ? partes[1] : undefined);
+    // split gives at least one piece; a pair without "=" has no value.
+    const [nombre = '', valor] = pieza.split('=');
+    pares.delete(nombre);
+    pares.set(nombre, valor);
   }
   return pares;
 }

@@ -1,5 +1,6 @@
 // The About screen: its toolbar, the opening credit lines, and scrolling the credits to their end.
 import { expect, type Page, test } from '@playwright/test';
+import { en } from '../en';
 import { arrastraDedo, recogeErrores } from './apoyo';
 import { compruebaDireccionesHostiles } from './hostil';
 
@@ -59,9 +60,9 @@ test('the photo credits end with their licence; the other licences close the leg
   await page.goto('AcercaDe.html');
   const parrafos = await page.locator('#TextoLargo p').allInnerTexts();
   expect(parrafos).toHaveLength(7);
-  expect(parrafos[2].trim()).toMatch(/Creative Commons\.$/);
+  expect(en(parrafos, 2).trim()).toMatch(/Creative Commons\.$/);
   expect(parrafos[2]).not.toMatch(/Lucide|Leaflet|OpenStreetMap/);
-  const aviso = parrafos[6].trim().split('\n');
+  const aviso = en(parrafos, 6).trim().split('\n');
   expect(aviso[0]).toMatch(/^Queda prohibida la reproducci\u00f3n/);
   expect(aviso[aviso.length - 1]).toMatch(/Lucide.*Leaflet.*OpenStreetMap\.$/);
 });
@@ -80,7 +81,7 @@ test('three e-mail links and one web link, plain, each showing its address', asy
     expect(href).toBe(`mailto:${texto}`);
     expect(destino).toBeNull();
   }
-  const [[web, textoWeb]] = webs;
+  const [web, textoWeb] = en(webs, 0);
   expect(web?.replace(/^https?:\/\//, '')).toBe(textoWeb);
 });
 

@@ -3,6 +3,7 @@
 // toolbar's Search button, scrolling, and hostile addresses.
 import { expect, type Page, test } from '@playwright/test';
 import { ColorFondo } from '../../app/shared/ajustes';
+import { en } from '../en';
 import { arrastraDedo, colorDeFondo, recogeErrores, rgb, sirveTabla, tablaIlegible } from './apoyo';
 import { compruebaDireccionesHostiles } from './hostil';
 import { tablaEdicion, vigilaLecturas } from './lecturas';
@@ -124,7 +125,7 @@ test.describe('a query on the shipped index', () => {
     const punto = esperadas.findIndex((e) => e.tipo === 1);
     await page.goto(`${PANTALLA}?textobuscar=castrovel`);
     await filas(page).nth(lugar).tap();
-    const e = esperadas[lugar];
+    const e = en(esperadas, lugar);
     await expect(page).toHaveURL(
       new RegExp(`/VisualizaCiudades\\.html\\?idciudad=${e.id}&ColorBoton=${e.ColorSeccion}$`),
     );
@@ -132,7 +133,7 @@ test.describe('a query on the shipped index', () => {
     await page.goBack();
     await expect(filas(page)).toHaveCount(esperadas.length);
     await filas(page).nth(punto).tap();
-    const p = esperadas[punto];
+    const p = en(esperadas, punto);
     await expect(page).toHaveURL(
       new RegExp(`/VisualizaInformacion\\.html\\?idinformacion=${p.id}&ColorBoton=${p.ColorSeccion}$`),
     );
@@ -209,7 +210,7 @@ test.describe('typing a query', () => {
     for (const [tecleado, consulta] of [
       ['Mus\u00e9o', 'museo'],
       ['#cas=tro%vel', 'castrovel'],
-    ]) {
+    ] as const) {
       await campo(page).click();
       await campo(page).fill('');
       await page.keyboard.type(tecleado);

@@ -1,6 +1,7 @@
 // The place screen in chromium: layout and taps on small tables, hostile addresses, and the
 // shipped edition's places.
 import { expect, type Page, test } from '@playwright/test';
+import { en } from '../en';
 import { arrastraDedo, recogeErrores, rgb, sirveTablas, tablaIlegible } from './apoyo';
 import { compruebaDireccionesHostiles } from './hostil';
 import { tablaEdicion, vigilaLecturas } from './lecturas';
@@ -372,7 +373,7 @@ test.describe('on the shipped edition', () => {
     await visibles(page).nth(3).tap();
     await expect(page).toHaveURL(
       new RegExp(
-        `/VisualizaInformacion\\.html\\?idinformacion=${esperados[3].idinformacion}&ColorBoton=#462F8D$`,
+        `/VisualizaInformacion\\.html\\?idinformacion=${en(esperados, 3).idinformacion}&ColorBoton=#462F8D$`,
       ),
     );
     expect(errores).toEqual([]);
@@ -398,7 +399,7 @@ test.describe('on the shipped edition', () => {
       await expect(celdas(page)).toHaveCount(2);
       await expect(lista(page).first().locator('a')).toHaveAttribute(
         'href',
-        `VisualizaInformacion.html?idinformacion=${turisticos[0].idinformacion}&ColorBoton=${color}`,
+        `VisualizaInformacion.html?idinformacion=${en(turisticos, 0).idinformacion}&ColorBoton=${color}`,
       );
     });
   }

@@ -284,7 +284,8 @@ test.describe('on small tables', () => {
     });
     expect(medidas.linea).toBeGreaterThan(10);
     expect(medidas.lineas.map((h) => Math.round(h - medidas.linea))).toEqual(Array(7).fill(0));
-    expect(medidas.enlaces).toEqual([true, true, true, true]);
+    // A web field of blanks is no web address, so it stands as text: three links, not four.
+    expect(medidas.enlaces).toEqual([true, true, true]);
     // Blanks still collapse: nothing of them shows as text.
     expect((await leeTarjeta(page)).lineas.map((l) => l.trim())).toEqual([
       '',
@@ -409,7 +410,7 @@ test.describe('on the shipped edition', () => {
   test('the file begins with point 108339, and the card of each kind of point reads as its record', async ({
     page,
   }) => {
-    expect(primero.idinformacion).toBe(108339);
+    expect(primero?.idinformacion).toBe(108339);
     for (const r of [primero, porId(108299), sinDetalles, sinCuerpo, contactos]) {
       if (!r) throw new Error('the edition lacks a kind of point');
       const visto = await abre(page, `idinformacion=${r.idinformacion}&ColorBoton=${ROJO}`);

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { build } from 'esbuild';
+import { en } from '../en';
 
 type Punto = [number, number];
 interface Offset {
@@ -20,7 +21,7 @@ test.beforeAll(async () => {
     globalName: 'Desplazador',
     write: false,
   });
-  guion = salida.outputFiles[0].text;
+  guion = en(salida.outputFiles, 0).text;
 });
 
 test.beforeEach(async ({ page }) => {
@@ -141,10 +142,11 @@ test.describe('on a phone', () => {
     // Where the content stood as the finger lifted, read before any frame of momentum.
     await page.evaluate(() => {
       const panel = document.getElementById('tweetList2') as HTMLElement;
+      const primero = panel.firstElementChild;
+      if (!primero) throw new Error('tweetList2 has no items');
       document.addEventListener('touchend', () => {
         const caja = (panel.parentElement as HTMLElement).getBoundingClientRect().top;
-        (window as unknown as { alSoltar: number }).alSoltar =
-          caja - panel.children[0].getBoundingClientRect().top;
+        (window as unknown as { alSoltar: number }).alSoltar = caja - primero.getBoundingClientRect().top;
       });
     });
     await gesto(cdp, linea([cx, cy + 75], [cx, cy - 75], 6), 16);

@@ -1,6 +1,7 @@
 // The home screen: section buttons placed by record key in the settings' colours, the band,
 // the tagline and the foot bar, and a page that never moves under the finger.
 import { expect, type Page, test } from '@playwright/test';
+import { en } from '../en';
 import {
   arrastraDedo,
   colorDeFondo,
@@ -52,12 +53,13 @@ function botonesVisibles(page: Page): Promise<Boton[]> {
 }
 
 const boton = (ranura: number, clave: string): Boton => {
-  const [, arriba, abajo] = SECCIONES[clave].titulo.match(/>([^<>]+)<\/SPAN><BR> ([^<>]+)</) ?? [];
+  const seccion = en(SECCIONES, clave);
+  const [, arriba, abajo] = seccion.titulo.match(/>([^<>]+)<\/SPAN><BR> ([^<>]+)</) ?? [];
   return {
     ranura,
     texto: `${arriba} ${abajo}`,
-    destino: `VisualizaNivel1.html?idnivel1=${SECCIONES[clave].idnivel1}`,
-    color: rgb(COLORES[ranura - 1]),
+    destino: `VisualizaNivel1.html?idnivel1=${seccion.idnivel1}`,
+    color: rgb(en(COLORES, ranura - 1)),
   };
 };
 
@@ -117,7 +119,7 @@ test('the shipped sections table fills the slots by key, its unfinished title ta
       ['1288', '1290', '1289', '1291', '1292'].map((id, i) => [
         i + 1,
         `VisualizaNivel1.html?idnivel1=${id}`,
-        rgb(COLORES[i]),
+        rgb(en(COLORES, i)),
       ]),
     );
   // Every title shows its small italic first line at half the size of its main words.
@@ -238,7 +240,7 @@ test.describe('foot bar', () => {
     ] as const) {
       const enlace = page.locator(`#${id}`);
       const destino = await page.evaluate(
-        (nombre) => (window as unknown as Record<string, string>)[nombre],
+        (nombre) => String((window as unknown as Record<string, unknown>)[nombre] ?? ''),
         ajuste,
       );
       expect(destino).toMatch(/^https:\/\//);
@@ -331,7 +333,7 @@ function medidaRanuras(page: Page) {
     const tapadas = ranuras.flatMap((r) => {
       const { left: l, top: t, right: d, bottom: b } = caja(r);
       const [x, y] = [(l + d) / 2, (t + b) / 2];
-      const puntos = [
+      const puntos: [number, number][] = [
         [l + 1, t + 1],
         [x, t + 1],
         [d - 4, t + 4],
@@ -346,8 +348,11 @@ function medidaRanuras(page: Page) {
         .filter(([px, py]) => document.elementFromPoint(px, py)?.closest('a') !== r)
         .map(([px, py]) => `${r.id} at ${Math.round(px)},${Math.round(py)}`);
     });
+    const primera = ranuras[0];
+    const ultima = ranuras[ranuras.length - 1];
+    if (!primera || !ultima) throw new Error('no slot shown');
     const tamanos = ranuras.map((r) => getComputedStyle(r).fontSize);
-    const margen = Number.parseFloat(getComputedStyle(ranuras[0]).paddingRight);
+    const margen = Number.parseFloat(getComputedStyle(primera).paddingRight);
     const arriba = Math.max(zona.top, lema.left < derecha ? lema.bottom : zona.top);
     const abajo = Math.min(zona.bottom, pie.left < derecha ? pie.top : zona.bottom);
     return {
@@ -362,8 +367,8 @@ function medidaRanuras(page: Page) {
       // The room left over by the tightest bound: none when the scaling went only as far as needed.
       holgura: Math.min(
         derecha - Math.max(...ranuras.map((r) => caja(r.firstElementChild as Element).width)) - margen,
-        caja(ranuras[0]).top - arriba,
-        abajo - caja(ranuras[ranuras.length - 1]).bottom,
+        caja(primera).top - arriba,
+        abajo - caja(ultima).bottom,
       ),
     };
   });
@@ -387,7 +392,7 @@ async function compruebaRanuras(page: Page): Promise<void> {
   expect(m.tapadas).toEqual([]);
   // One scale for all five, and no smaller than the tightest fit asks.
   expect(new Set(m.tamanos).size).toBe(1);
-  expect(Number.parseFloat(m.tamanos[0])).toBeLessThanOrEqual(42);
+  expect(Number.parseFloat(en(m.tamanos, 0))).toBeLessThanOrEqual(42);
   expect(m.holgura).toBeGreaterThanOrEqual(-0.5);
   expect(m.holgura).toBeLessThan(2);
 }

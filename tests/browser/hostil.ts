@@ -155,7 +155,7 @@ function leeEstado([hosts, modo]: readonly [string[], 'barra' | 'portada']) {
     if (el.localName === 'script' && el.textContent?.includes('__hostil')) huellas.push('injected <script>');
     const estilo = getComputedStyle(el);
     for (const valor of [estilo.backgroundImage, estilo.listStyleImage, estilo.borderImageSource]) {
-      for (const [, url] of valor.matchAll(/url\("?([^")]*)"?\)/g)) {
+      for (const [, url = ''] of valor.matchAll(/url\("?([^")]*)"?\)/g)) {
         if (!url.startsWith('data:') && new URL(url, location.href).origin !== location.origin)
           huellas.push(`style url ${url} on <${el.localName}>`);
       }

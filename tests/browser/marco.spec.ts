@@ -3,6 +3,7 @@
 // scroll panel made while hidden and empty.
 import { expect, type Page, test } from '@playwright/test';
 import { build } from 'esbuild';
+import { en } from '../en';
 import { arrastraDedo, colorDeFondo, imagenDeFondo, recogeErrores, sirvePagina, TELEFONOS } from './apoyo';
 import { compruebaDireccionesHostiles } from './hostil';
 
@@ -213,7 +214,7 @@ test('a panel made while hidden and empty scrolls once filled and shown', async 
     logLevel: 'error',
   });
   await page.route('**/__marco.js', (r) =>
-    r.fulfill({ contentType: 'text/javascript', body: salida.outputFiles[0].text }),
+    r.fulfill({ contentType: 'text/javascript', body: en(salida.outputFiles, 0).text }),
   );
   const contenido = `
     <div id="BloqueLista" class="PanelExterior ColorFondoBlanco" style="display: none">

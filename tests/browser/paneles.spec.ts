@@ -35,7 +35,7 @@ function mide(page: Page, panel: string, lista: string): Promise<Medida> {
         fila: ultima && { arriba: ultima.top, abajo: ultima.bottom },
       };
     },
-    [panel, lista],
+    [panel, lista] as const,
   );
 }
 

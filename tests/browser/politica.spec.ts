@@ -4,7 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { ColorFondo } from '../../app/shared/ajustes';
-import { colorDeFondo, recogeErrores, rgb, sirveTabla } from './apoyo';
+import { en } from '../en';
+import { colorDeFondo, recogeErrores, rgb, sirveTabla, TESELA } from './apoyo';
 
 interface Violacion {
   directiva: string;
@@ -25,12 +26,6 @@ async function vigilaPolitica(page: Page): Promise<() => Promise<Violacion[]>> {
 
 const politica = (page: Page) =>
   page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-
-// One grey pixel for the map's tiles.
-const TESELA = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGM4AQAAygDJmcpdfgAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 test.describe('the shipped edition keeps to the policy', () => {
   test.use({ geolocation: { latitude: 42.88, longitude: -8.54 }, permissions: ['geolocation'] });
@@ -152,7 +147,7 @@ test.describe('a table text that carries a script', () => {
     test(`${caso}: the text shows and no script runs`, async ({ page }) => {
       const violaciones = await vigilaPolitica(page);
       const datos = tabla(nombre);
-      datos[clave][campo] = `Texto visible${CEBO}`;
+      en(datos, clave)[campo] = `Texto visible${CEBO}`;
       await sirveTabla(page, nombre, datos);
       await page.goto(direccion);
       const sitio = page.locator(donde).first();

@@ -138,7 +138,7 @@ export function cmp(a: string, b: string): number {
 
 export const cuantos = <T>(lista: readonly T[], f: (x: T) => boolean): number => lista.filter(f).length;
 
-export const esF = (v: Valor): boolean => typeof v === 'string' && v.startsWith('F');
+export const esF = (v: Valor | undefined): boolean => typeof v === 'string' && v.startsWith('F');
 
 /** Tag forms found in a text. */
 export function etiquetas(texto: string): string[] {

@@ -1,6 +1,7 @@
 // The search screen in happy-dom: how a query arrives through the address (decoding, the
 // reader's cuts, normalisation), which entries of a small index it hits, and the rows it draws.
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { en } from '../en';
 import { AbrePagina } from './pagina';
 
 function lugar(id: number, snombre: string, textobusqueda: string, NombrePadre: string) {
@@ -205,7 +206,7 @@ describe('result rows', () => {
         primera: false,
       },
     ]);
-    expect(filas()[0].querySelector('b')?.textContent).toBe('Cabo & Faro');
+    expect(en(filas(), 0).querySelector('b')?.textContent).toBe('Cabo & Faro');
   });
 
   test('a point without a type code opens its card but looks like a place', async () => {

@@ -1,5 +1,6 @@
 // The place screen in happy-dom, over small tables served in place of the edition.
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { en } from '../en';
 import { AbrePagina, type Tablas } from './pagina';
 
 const CIUDADES = {
@@ -233,7 +234,7 @@ describe('point list', () => {
   test('rows in file order with their type, icon, name, subtitle and link; bar by first occurrence', async () => {
     await abre('idciudad=100&EsBotoneraInformaciones=1&ColorBoton=#462F8D');
     expect(filas().map((f) => f.getAttribute('idTipoReducido'))).toEqual(['12', '10', '12', '7', '13']);
-    const primera = filas()[0];
+    const primera = en(filas(), 0);
     expect(primera.querySelector('img')?.getAttribute('src')).toBe('imgbdtipos/12on.png');
     expect(primera.querySelector('b')?.textContent).toBe('Punto 1');
     expect(primera.querySelector('span')?.textContent).toBe('Informaci\u00f3n');

@@ -1,5 +1,6 @@
 // The point card in happy-dom, over small tables served in place of the edition.
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { en } from '../en';
 import { punto } from '../fixtures/punto';
 import { AbrePagina, type Tablas } from './pagina';
 
@@ -94,7 +95,7 @@ describe('detail lines', () => {
     await abre('idinformacion=2', { informaciones: { Inf_2: punto(2, campos) } });
     expect(lineas().map((l) => l.texto)).toEqual(esperadas);
     expect(visible('TextoCabecera')).toBe(true);
-    if ('url' in campos) expect(lineas()[0].enlace).toBe(campos.url);
+    if ('url' in campos) expect(en(lineas(), 0).enlace).toBe(campos.url);
   });
 });
 
@@ -108,8 +109,8 @@ describe('header, plans and body', () => {
     expect(destinoPlan()).toBe('MuestraPlano.html?plano=Mapamelquiraciudades.jpg');
     const partes = Array.from($('TextoLargo').children);
     expect(partes.map((p) => p.className)).toEqual(['FotoInformacion', 'TextoInformacion TextoGeneral']);
-    expect(partes[0].getAttribute('src')).toBe('imgbd/casa.jpg');
-    expect(partes[1].querySelector('b')?.textContent).toBe('Dos');
+    expect(en(partes, 0).getAttribute('src')).toBe('imgbd/casa.jpg');
+    expect(en(partes, 1).querySelector('b')?.textContent).toBe('Dos');
     expect(visible('BloqueTextoLargo')).toBe(true);
   });
 
@@ -229,7 +230,9 @@ describe('contact links', () => {
     await abre('idinformacion=1&ColorBoton=#462F8D');
     const abre_ = vi.spyOn(window, 'open').mockImplementation(() => null);
     const cabecera = $('TextoCabecera').innerHTML;
-    document.querySelectorAll<HTMLElement>('#TextoCabecera .LineaDetalle')[linea].querySelector('a')?.click();
+    en(document.querySelectorAll<HTMLElement>('#TextoCabecera .LineaDetalle'), linea)
+      .querySelector('a')
+      ?.click();
     expect(window.location.href).toBe(direccion);
     expect(abre_).not.toHaveBeenCalled();
     expect($('TextoCabecera').innerHTML).toBe(cabecera);
@@ -266,7 +269,7 @@ describe('contact links', () => {
     await abre('idinformacion=1&ColorBoton=#462F8D');
     const antes = window.location.href;
     const abre_ = vi.spyOn(window, 'open').mockImplementation(() => null);
-    document.querySelectorAll<HTMLElement>('#TextoCabecera .LineaDetalle')[6].querySelector('a')?.click();
+    en(document.querySelectorAll<HTMLElement>('#TextoCabecera .LineaDetalle'), 6).querySelector('a')?.click();
     expect(abre_.mock.calls).toEqual([['http://www.casa.es/visitas', '_blank', 'noopener']]);
     expect(window.location.href).toBe(antes);
   });

@@ -9,6 +9,7 @@ import {
   InsertaReglasColor,
   ParesHex,
 } from '../../app/shared/ajustes';
+import { en } from '../en';
 
 describe('AclaraColor', () => {
   test.each<[string | null | undefined, number, string]>([
@@ -98,7 +99,7 @@ describe('InsertaReglasColor', () => {
     InsertaReglasColor(document);
 
     expect(document.styleSheets).toHaveLength(1);
-    expect(reglas(document.styleSheets[0]).map((r) => r.selectorText)).toEqual([
+    expect(reglas(en(document.styleSheets, 0)).map((r) => r.selectorText)).toEqual([
       '.TituloPais',
       '.ColorFondoAplicacion',
       '.ColorFondo:hover',
@@ -120,7 +121,7 @@ describe('InsertaReglasColor', () => {
   test('draws the slots, their hover states and the frame in the edition colours', () => {
     document.head.appendChild(document.createElement('style'));
     InsertaReglasColor(document);
-    const porSelector = new Map(reglas(document.styleSheets[0]).map((r) => [r.selectorText, r.style]));
+    const porSelector = new Map(reglas(en(document.styleSheets, 0)).map((r) => [r.selectorText, r.style]));
     const fondo = (selector: string) => porSelector.get(selector)?.backgroundColor;
 
     expect([1, 2, 3, 4, 5].map((i) => fondo(`.botonprincipal${i}`))).toEqual([
@@ -150,7 +151,7 @@ describe('InsertaReglasColor', () => {
     InsertaReglasColor(document);
     expect(document.querySelectorAll('style')).toHaveLength(0);
     expect(document.adoptedStyleSheets).toHaveLength(1);
-    expect(reglas(document.adoptedStyleSheets[0]).map((r) => r.selectorText)).toEqual([
+    expect(reglas(en(document.adoptedStyleSheets, 0)).map((r) => r.selectorText)).toEqual([
       '.TituloPais',
       '.ColorFondoAplicacion',
       '.ColorFondo:hover',

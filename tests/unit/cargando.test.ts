@@ -1,6 +1,7 @@
 // The loading box: made on first show with its text, only shown or hidden afterwards.
 import { beforeEach, describe, expect, test } from 'vitest';
 import { VentanaCargando } from '../../app/shared/cargando';
+import { en } from '../en';
 
 type Llamada = [] | [boolean] | [boolean, string];
 
@@ -46,8 +47,7 @@ describe('VentanaCargando', () => {
       return;
     }
     expect(cajas).toHaveLength(1);
-    expect({ display: cajas[0].style.display, texto: cajas[0].querySelector('span')?.textContent }).toEqual(
-      esperado,
-    );
+    const caja = en(cajas, 0);
+    expect({ display: caja.style.display, texto: caja.querySelector('span')?.textContent }).toEqual(esperado);
   });
 });

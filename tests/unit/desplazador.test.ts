@@ -9,9 +9,14 @@ import {
   EstimaVelocidad,
   FRICCION,
   type Muestra,
+  type OpcionesDesplazador,
   PasoInercia,
   VELOCIDAD_MAXIMA,
 } from '../../app/shared/desplazador';
+import { en } from '../en';
+
+/** A size or a move as [x, y]. */
+type Par = [number, number];
 
 describe('Acota', () => {
   test.each([
@@ -27,7 +32,7 @@ describe('Acota', () => {
 });
 
 describe('CalculaExtension', () => {
-  test.each([
+  test.each<{ contenido: Par; caja: Par; ext: Par }>([
     { contenido: [300, 1200], caja: [300, 300], ext: [0, 900] },
     { contenido: [900, 100], caja: [360, 120], ext: [540, 0] },
     { contenido: [0, 0], caja: [360, 300], ext: [0, 0] },
@@ -41,7 +46,7 @@ describe('CalculaExtension', () => {
 
 describe('CalculaContenido', () => {
   // Sizes as [width, height]: what the panel reports, its children's far edges, its end padding.
-  test.each([
+  test.each<{ caso: string; desborde: Par; hijos: Par; relleno: Par; contenido: Par }>([
     {
       caso: 'a list that overflows ends with its padding',
       desborde: [360, 1208],
@@ -85,7 +90,7 @@ describe('CalculaContenido', () => {
       contenido: [705, 48],
     },
   ])('$caso', ({ desborde, hijos, relleno, contenido }) => {
-    const t = ([ancho, alto]: number[]) => ({ ancho, alto });
+    const t = ([ancho, alto]: Par) => ({ ancho, alto });
     expect(CalculaContenido(t(desborde), t(hijos), t(relleno))).toEqual(t(contenido));
   });
 });
@@ -228,8 +233,14 @@ describe('CreaDesplazador in the page', () => {
     expect(eventos.filter((e) => e.type === 'touchmove').every((e) => e.defaultPrevented)).toBe(true);
   });
 
-  const diagonal = [-80, -150];
-  test.each([
+  const diagonal: Par = [-80, -150];
+  test.each<{
+    caso: string;
+    opciones: OpcionesDesplazador;
+    luego: Partial<OpcionesDesplazador>;
+    arrastre: Par;
+    fin: Par;
+  }>([
     {
       caso: 'both axes',
       opciones: { vScroll: true, hScroll: true },
@@ -290,7 +301,7 @@ describe('CreaDesplazador in the page', () => {
     ];
     for (const [gesto, dy] of gestos) {
       const eventos = arrastra(enlace, 0, -dy);
-      expect(eventos[1].defaultPrevented).toBe(gesto === 'drag');
+      expect(en(eventos, 1).defaultPrevented).toBe(gesto === 'drag');
       enlace.click();
       clics.push(gesto);
     }

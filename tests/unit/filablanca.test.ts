@@ -1,6 +1,7 @@
 // The white list row as the point list and the search results build it.
 import { describe, expect, test } from 'vitest';
 import { CreaFilaBlanca, SUBTITULO_BUSQUEDA } from '../../app/shared/filablanca';
+import { en } from '../en';
 
 const base = { destino: 'VisualizaInformacion.html?idinformacion=7&ColorBoton=#462F8D', primera: false };
 
@@ -14,8 +15,9 @@ describe('CreaFilaBlanca', () => {
     });
     const enlaces = fila.querySelectorAll('a');
     expect(enlaces).toHaveLength(1);
-    expect(enlaces[0].getAttribute('href')).toBe(base.destino);
-    expect(enlaces[0].contains(fila.querySelector('img'))).toBe(true);
+    const enlace = en(enlaces, 0);
+    expect(enlace.getAttribute('href')).toBe(base.destino);
+    expect(enlace.contains(fila.querySelector('img'))).toBe(true);
     expect(fila.querySelector('img')?.getAttribute('src')).toBe('imgbdtipos/12on.png');
     expect(fila.querySelector('b i')?.textContent).toBe('central');
     expect(fila.querySelector('span')?.textContent).toBe('Informaci\u00f3n');

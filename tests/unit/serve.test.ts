@@ -27,8 +27,8 @@ function pide(ruta: string, extra = ''): Promise<Respuesta> {
     socket.on('error', fallar);
     socket.on('close', () => {
       const texto = Buffer.concat(trozos).toString('latin1');
-      const [cabeza, ...resto] = texto.split('\r\n\r\n');
-      const [primera, ...lineas] = cabeza.split('\r\n');
+      const [cabeza = '', ...resto] = texto.split('\r\n\r\n');
+      const [primera = '', ...lineas] = cabeza.split('\r\n');
       const cabeceras = Object.fromEntries(
         lineas.map((l) => [l.slice(0, l.indexOf(':')).toLowerCase(), l.slice(l.indexOf(':') + 1).trim()]),
       );

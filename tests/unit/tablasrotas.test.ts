@@ -1,6 +1,7 @@
 // Broken records in the tables: on every list screen the walk ends at the first record that
 // cannot be shown, the rows before it stay (attached at once), and no error escapes.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { en } from '../en';
 import { AbrePagina, type Tablas } from './pagina';
 
 type Campos = Record<string, unknown>;
@@ -165,7 +166,7 @@ async function abre(p: Pantalla, registros: unknown[]): Promise<HTMLElement> {
     [Element.prototype, 'prepend'],
   ] as unknown as [Record<string, Metodo>, string][];
   const espias = metodos.map(([prototipo, nombre]) => {
-    const original = prototipo[nombre];
+    const original = en(prototipo, nombre);
     return vi.spyOn(prototipo, nombre).mockImplementation(function (this: Node, ...nodos: unknown[]) {
       const movido = nodos[0] instanceof Node && nodos[0].parentNode instanceof DocumentFragment;
       if ((this as Element).id === p.lista && !movido) insertadas++;
@@ -204,7 +205,7 @@ describe.each(CASOS)('%s with %s', (_tabla, _roto, p, hace) => {
 });
 
 test('the place list ends at a broken point with the type bar of the points before it', async () => {
-  const p = PANTALLAS[3];
+  const p = en(PANTALLAS, 3);
   const otro = { ...p.hijo(2), tiporeducido: 12, nombretiporeducido: 'Informaci\u00f3n' };
   await abre(p, [p.hijo(1), otro, null, { ...p.hijo(4), tiporeducido: 13 }]);
   const celdas = document.querySelectorAll('#BloqueDesplegable td');

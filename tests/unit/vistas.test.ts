@@ -14,6 +14,7 @@ import {
   QuitaFranjaGris,
   TextoVacio,
 } from '../../app/shared/vistas';
+import { en } from '../en';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -85,10 +86,10 @@ describe('CreaBotonLista', () => {
     const caja = enlace.querySelector('table.BotonLista') as HTMLTableElement;
     expect(caja.style.borderColor.toUpperCase()).toMatch(/#E56B11|RGB\(229, 107, 17\)/);
     expect(caja.style.backgroundImage).toBe(Degradado('#F47A20', PARADAS_REPOSO));
-    const celdas = caja.rows[0].cells;
+    const celdas = en(caja.rows, 0).cells;
     expect(celdas).toHaveLength(2);
-    expect(celdas[0].querySelector('b')?.textContent).toBe('Azul');
-    expect(celdas[1].querySelector('img')?.getAttribute('src')).toBe('imgfijas/IcoFlechaDer.png');
+    expect(en(celdas, 0).querySelector('b')?.textContent).toBe('Azul');
+    expect(en(celdas, 1).querySelector('img')?.getAttribute('src')).toBe('imgfijas/IcoFlechaDer.png');
   });
 
   test('under the finger and after, the looks come from the colour held at that moment', () => {
