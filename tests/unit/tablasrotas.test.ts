@@ -211,6 +211,16 @@ test('the place list ends at a broken point with the type bar of the points befo
   expect(Array.from(celdas).map((c) => c.getAttribute('idTipoReducido'))).toEqual(['0', '7', '12']);
 });
 
+// The type code picks a row's icon and its place in the type bar, so it must be a number.
+test.each([PANTALLAS[3], PANTALLAS[4]].map((p) => [p.tabla, p] as const))(
+  '%s: a type code that is not a number ends the walk',
+  async (_tabla, p) => {
+    const lista = await abre(p, [p.hijo(1), { ...p.hijo(2), tiporeducido: '7' }, p.hijo(3)]);
+    expect(nombres(lista)).toEqual([p.nombre(1)]);
+    expect(errores).toEqual([]);
+  },
+);
+
 describe('a screen whose own record is broken fills nothing of it', () => {
   test.each<[string, string, Tablas]>([
     ['VisualizaNivel1', 'idnivel1=1288', { nivel1: { boton1: { ...seccion('1288'), titulo: null } } }],
