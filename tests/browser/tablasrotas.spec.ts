@@ -46,7 +46,7 @@ const PANTALLAS: [string, string, string, number, (r: Record<string, unknown>) =
     'BusquedaCiudadesInformaciones',
     'BuscarCiudadInformacion.html?textobuscar=castro',
     'ListaBotonesCiudadesInformaciones',
-    8,
+    7,
     (r) => String(r.textobusqueda).includes('castro'),
   ],
 ];

@@ -1,9 +1,10 @@
 // The search screen in happy-dom: how a query arrives through the address (decoding, the
 // reader's cuts, normalisation), which entries of a small index it hits, and the rows it draws.
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import type { EntradaIndice } from '../../app/shared/tablas';
 import { AbrePagina } from './pagina';
 
-function lugar(id: number, snombre: string, textobusqueda: string, NombrePadre: string) {
+function lugar(id: number, snombre: string, textobusqueda: string, NombrePadre: string): EntradaIndice {
   return {
     tipo: 0,
     snombre,
@@ -22,7 +23,7 @@ function punto(
   textobusqueda: string,
   tipo: [number, string],
   NombrePadre: string,
-) {
+): EntradaIndice {
   return {
     tipo: 1,
     snombre,

@@ -1,13 +1,16 @@
 // Broken records in the tables: on every list screen the walk ends at the first record that
 // cannot be shown, the rows before it stay (attached at once), and no error escapes.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Ciudad, EntradaIndice, Seccion, Subseccion } from '../../app/shared/tablas';
+import { punto as puntoCompleto } from '../fixtures/punto';
 import { AbrePagina, type Tablas } from './pagina';
 
-type Campos = Record<string, unknown>;
+/** A good record of any table, to list or to break. */
+type Campos = object;
 
 const AZUL = '#462F8D';
 
-const seccion = (idnivel1: string): Campos => ({
+const seccion = (idnivel1: string): Seccion => ({
   idnivel1,
   bgcolor: '#F47A20',
   titulo: 'Secci\u00f3n',
@@ -18,7 +21,7 @@ const seccion = (idnivel1: string): Campos => ({
   texto: '',
 });
 
-const subseccion = (idnivel2: number, idnivel1: number, campos: Campos = {}): Campos => ({
+const subseccion = (idnivel2: number, idnivel1: number, campos: Partial<Subseccion> = {}): Subseccion => ({
   idnivel2,
   idnivel1,
   snombre: `Subsecci\u00f3n ${idnivel2}`,
@@ -30,7 +33,7 @@ const subseccion = (idnivel2: number, idnivel1: number, campos: Campos = {}): Ca
   ...campos,
 });
 
-const ciudad = (idciudad: number, idnivel2: number): Campos => ({
+const ciudad = (idciudad: number, idnivel2: number): Ciudad => ({
   idciudad,
   idnivel2,
   snombre: `Lugar ${idciudad}`,
@@ -40,16 +43,10 @@ const ciudad = (idciudad: number, idnivel2: number): Campos => ({
   HayMasDescendientes: true,
 });
 
-const punto = (idinformacion: number, idciudad: number): Campos => ({
-  idinformacion,
-  idciudad,
-  snombre: `Punto ${idinformacion}`,
-  tiporeducido: 7,
-  nombretiporeducido: 'Museos',
-  EsBotonTurismo: false,
-});
+const punto = (idinformacion: number, idciudad: number) =>
+  puntoCompleto(idinformacion, { idciudad, snombre: `Punto ${idinformacion}`, nombretiporeducido: 'Museos' });
 
-const entrada = (id: number): Campos => ({
+const entrada = (id: number): EntradaIndice => ({
   tipo: 1,
   snombre: `Castro ${id}`,
   textobusqueda: `castro${id}`,
@@ -227,7 +224,7 @@ describe('a screen whose own record is broken fills nothing of it', () => {
     [
       'VisualizaNivel2',
       `idnivel2=3113&ColorBoton=${AZUL}`,
-      { nivel2: { O_1: subseccion(3113, 1, { snombre: {} }) } },
+      { nivel2: { O_1: { ...subseccion(3113, 1), snombre: {} } } },
     ],
     [
       'VisualizaCiudades',
