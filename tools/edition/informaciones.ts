@@ -44,22 +44,18 @@ export const REPARTO: Readonly<Record<number, Readonly<Record<number, number>>>>
 
 export const CAPITAL_PRIMEROS = [108366, 109864, 109999];
 
-export interface Punto {
+/** A point as drawn; its details and body stand as in its record. */
+export interface Punto
+  extends Pick<
+    Informacion,
+    'direccion' | 'codpos' | 'telefono1' | 'telefono2' | 'horarios' | 'email' | 'url' | 'texto' | 'imagen'
+  > {
   id: number;
   ciudad: number;
   tipo: number;
   nombre: string;
   /** Name and id chosen by hand: kept out of the drawing and the tuning of names. */
   fijo: boolean;
-  direccion: string;
-  codpos: string;
-  telefono1: string;
-  telefono2: string;
-  horarios: string;
-  email: string;
-  url: string;
-  texto: string;
-  imagen: string;
 }
 
 interface Fijo {
