@@ -1,6 +1,6 @@
 // The position screen on a fake clock, with a position service that the test answers by hand.
 import { expect, type Page, test } from '@playwright/test';
-import { recogeErrores } from './apoyo';
+import { recogeErrores, TESELA } from './apoyo';
 import { compruebaDireccionesHostiles } from './hostil';
 
 interface Gps {
@@ -76,12 +76,6 @@ const error = (page: Page, mensaje: string) =>
   page.evaluate((m) => (window as unknown as ConGps).__gps.error(m), mensaje);
 const posicion = (page: Page, lat: number, lng: number) =>
   page.evaluate(([a, b]) => (window as unknown as ConGps).__gps.posicion(a, b), [lat, lng]);
-
-// One grey pixel: enough for the map to count a tile as loaded.
-const TESELA = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGM4AQAAygDJmcpdfgAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** Tiles: served from a fixture or refused as offline; every other outside request fails the test. */
 async function rutaTeselas(page: Page, enLinea: boolean): Promise<string[]> {

@@ -285,7 +285,8 @@ test.describe('on small tables', () => {
     });
     expect(medidas.linea).toBeGreaterThan(10);
     expect(medidas.lineas.map((h) => Math.round(h - medidas.linea))).toEqual(Array(7).fill(0));
-    expect(medidas.enlaces).toEqual([true, true, true, true]);
+    // A web field of blanks is no web address, so it stands as text: three links, not four.
+    expect(medidas.enlaces).toEqual([true, true, true]);
     // Blanks still collapse: nothing of them shows as text.
     expect((await leeTarjeta(page)).lineas.map((l) => l.trim())).toEqual([
       '',

@@ -88,3 +88,9 @@ export async function arrastraDedo(
   await toca('touchEnd');
   await cdp.detach();
 }
+
+/** One grey pixel: enough for the map to count a tile as loaded. */
+export const TESELA = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGM4AQAAygDJmcpdfgAAAABJRU5ErkJggg==',
+  'base64',
+);

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { ColorFondo } from '../../app/shared/ajustes';
-import { colorDeFondo, recogeErrores, rgb, sirveTabla } from './apoyo';
+import { colorDeFondo, recogeErrores, rgb, sirveTabla, TESELA } from './apoyo';
 
 interface Violacion {
   directiva: string;
@@ -25,12 +25,6 @@ async function vigilaPolitica(page: Page): Promise<() => Promise<Violacion[]>> {
 
 const politica = (page: Page) =>
   page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-
-// One grey pixel for the map's tiles.
-const TESELA = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGM4AQAAygDJmcpdfgAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 test.describe('the shipped edition keeps to the policy', () => {
   test.use({ geolocation: { latitude: 42.88, longitude: -8.54 }, permissions: ['geolocation'] });
