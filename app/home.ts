@@ -6,7 +6,7 @@ import './home.css';
 import { continente, pais, URL_Facebook, URL_Twitter } from './shared/ajustes';
 import { elemento } from './shared/dom';
 import { RegistraGuarda } from './shared/marco';
-import { ExigeTextos, LeeTabla, RecorreRegistros } from './shared/tablas';
+import { type Comprobado, ExigeTextos, LeeTabla, RecorreRegistros, type Seccion } from './shared/tablas';
 
 function DocumentoLeido(): void {
   RegistraGuarda();
@@ -35,9 +35,9 @@ function LeeBD(): void {
       const enlace = document.getElementById(`Anchor${clave}`);
       // A key that names no slot ends the walk: the slots before it stay filled.
       if (!texto || !(enlace instanceof HTMLAnchorElement)) return false;
-      const registro = ExigeTextos(valor, ['titulo']);
-      texto.innerHTML = registro.titulo;
-      enlace.href = `VisualizaNivel1.html?idnivel1=${registro.idnivel1}`;
+      const seccion: Comprobado<Seccion, 'titulo'> = ExigeTextos(valor, ['titulo']);
+      texto.innerHTML = seccion.titulo;
+      enlace.href = `VisualizaNivel1.html?idnivel1=${seccion.idnivel1}`;
       enlace.hidden = false;
       return true;
     });

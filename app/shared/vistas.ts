@@ -1,9 +1,11 @@
 // Text view and list view: the pieces that the section, subsection and place screens
 // share - the view flag, the two-band gradient, the coloured list button, the
-// "Mas informacion" button, and showing or hiding a block.
+// "Mas informacion" button, the photo, the text and the grey strips, and showing or
+// hiding a block.
 
 import './vistas.css';
 import { AclaraColor } from './ajustes';
+import { elemento } from './dom';
 import { LeeDecimal } from './tablas';
 
 /** Increments of the four stops of the two-band gradient: 0, 0.5, 0.5 again, 1. */
@@ -28,9 +30,14 @@ export function PideVistaLista(valor: string | undefined): boolean {
   return valor !== undefined && LeeDecimal(valor) === 1;
 }
 
+/** Whether a record's text counts as given: a text with more than white space. */
+export function HayTexto(texto: unknown): texto is string {
+  return typeof texto === 'string' && texto.trim() !== '';
+}
+
 /** Whether a record's text counts as empty: absent, or white space alone. */
 export function TextoVacio(texto: unknown): boolean {
-  return typeof texto !== 'string' || texto.trim() === '';
+  return !HayTexto(texto);
 }
 
 export function Muestra(id: string, visible: boolean): void {
@@ -109,6 +116,31 @@ export function PonBordesContenido(izquierda: string, derecha: string): void {
 /** Takes the grey strip off the top of a block. */
 export function QuitaFranjaGris(id: string): void {
   document.getElementById(id)?.classList.remove('SeparacionGris');
+}
+
+/** Takes the grey strips off the text block and the list block (where a screen has one). */
+export function QuitaFranjasGrises(): void {
+  QuitaFranjaGris('SeparacionGris1');
+  QuitaFranjaGris('SeparacionGris2');
+}
+
+/**
+ * The photo row: the record's photo at full width, or with none no row, and no grey strips,
+ * which would have nothing above them to separate.
+ */
+export function MuestraFoto(imagen: unknown): void {
+  const conFoto = HayTexto(imagen);
+  if (conFoto) elemento<HTMLImageElement>('ImagenAsociada').src = `imgbd/${imagen}`;
+  Muestra('BloqueImagenAsociada', conFoto);
+  if (!conFoto) QuitaFranjasGrises();
+}
+
+/** The text block: the record's text as markup in the text view, emptied and hidden without one. */
+export function MuestraTexto(texto: string | undefined): void {
+  const textoLargo = elemento('TextoLargo');
+  if (texto === undefined) textoLargo.replaceChildren();
+  else textoLargo.innerHTML = texto;
+  Muestra('BloqueTextoLargo', texto !== undefined);
 }
 
 /**
