@@ -210,7 +210,7 @@ test('the place list ends at a broken point with the type bar of the points befo
 });
 
 // The type code picks a row's icon and its place in the type bar, so it must be a number.
-test.each([PANTALLAS[3], PANTALLAS[4]].map((p) => [p.tabla, p] as const))(
+test.each([en(PANTALLAS, 3), en(PANTALLAS, 4)].map((p) => [p.tabla, p] as const))(
   '%s: a type code that is not a number ends the walk',
   async (_tabla, p) => {
     const lista = await abre(p, [p.hijo(1), { ...p.hijo(2), tiporeducido: '7' }, p.hijo(3)]);
