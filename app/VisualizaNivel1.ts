@@ -4,7 +4,7 @@
 
 import './VisualizaNivel1.css';
 import { ColorBordeContenidoDer, ColorBordeContenidoIzq } from './shared/ajustes';
-import { CreaDesplazador, type Desplazador } from './shared/desplazador';
+import { CreaDesplazador } from './shared/desplazador';
 import { getUrlVar } from './shared/direccion';
 import { elemento } from './shared/dom';
 import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
@@ -33,15 +33,13 @@ import {
 let ColorBoton = '#000000';
 const idnivel1 = getUrlVar('idnivel1');
 let nivel2sonplanos = false;
-/** The last scroller made; the earlier ones keep working on their own. */
-export let tweetScroller: Desplazador | undefined;
 
 const colorActual = (): string => ColorBoton;
 
 function DocumentoLeido(): void {
   RegistraGuarda();
-  tweetScroller = CreaDesplazador(elemento('tweetList1'), { vScroll: true, hScroll: false });
-  tweetScroller = CreaDesplazador(elemento('tweetList2'), { vScroll: true, hScroll: false });
+  CreaDesplazador(elemento('tweetList1'), { vScroll: true, hScroll: false });
+  CreaDesplazador(elemento('tweetList2'), { vScroll: true, hScroll: false });
   LeeBD();
 }
 

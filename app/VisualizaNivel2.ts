@@ -4,9 +4,9 @@
 
 import './VisualizaNivel2.css';
 import { ColorBordeContenidoDer, ColorBordeContenidoIzq, ColorValido } from './shared/ajustes';
-import { CreaDesplazador, type Desplazador } from './shared/desplazador';
+import { CreaDesplazador } from './shared/desplazador';
 import { getUrlVar } from './shared/direccion';
-import { elemento } from './shared/dom';
+import { crea, elemento } from './shared/dom';
 import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
 import {
   type Ciudad,
@@ -34,15 +34,13 @@ import {
 // Without a valid colour the screen is drawn in full, in black, rather than left half-built.
 const ColorBoton = ColorValido(getUrlVar('ColorBoton')) ?? '#000000';
 const idnivel2 = getUrlVar('idnivel2');
-/** The last scroller made; the earlier ones keep working on their own. */
-export let tweetScroller: Desplazador | undefined;
 
 const colorActual = (): string => ColorBoton;
 
 function DocumentoLeido(): void {
   RegistraGuarda();
-  tweetScroller = CreaDesplazador(elemento('tweetList1'), { vScroll: true, hScroll: false });
-  tweetScroller = CreaDesplazador(elemento('tweetList2'), { vScroll: true, hScroll: false });
+  CreaDesplazador(elemento('tweetList1'), { vScroll: true, hScroll: false });
+  CreaDesplazador(elemento('tweetList2'), { vScroll: true, hScroll: false });
   LeeBD();
 }
 
@@ -122,8 +120,7 @@ function MuestraSubseccion(subseccion: Comprobado<Subseccion, 'snombre' | 'plano
 
 /** The tourism banner: the image alone across the text area, with no photo row or strips. */
 function PonBannerTurismo(imagen: string): void {
-  const banner = document.createElement('img');
-  banner.className = 'BannerTurismo';
+  const banner = crea('img', 'BannerTurismo');
   banner.alt = '';
   banner.src = `imgbd/${imagen}`;
   const textoLargo = elemento('TextoLargo');

@@ -5,7 +5,7 @@
 
 import './vistas.css';
 import { AclaraColor } from './ajustes';
-import { elemento } from './dom';
+import { crea, elemento } from './dom';
 import { LeeDecimal } from './tablas';
 
 /** Increments of the four stops of the two-band gradient: 0, 0.5, 0.5 again, 1. */
@@ -58,12 +58,10 @@ export function PonDegradado(caja: HTMLElement, colorActual: () => string, bajoD
 }
 
 function flecha(): HTMLTableCellElement {
-  const celda = document.createElement('td');
-  celda.className = 'CeldaFlecha';
-  const imagen = document.createElement('img');
+  const celda = crea('td', 'CeldaFlecha');
+  const imagen = crea('img', undefined, celda);
   imagen.src = 'imgfijas/IcoFlechaDer.png';
   imagen.alt = '';
-  celda.appendChild(imagen);
   return celda;
 }
 
@@ -77,13 +75,10 @@ export function CreaBotonLista(
   destino: string,
   colorActual: () => string,
 ): HTMLTableRowElement {
-  const fila = document.createElement('tr');
-  const celda = document.createElement('td');
-  const enlace = document.createElement('a');
-  enlace.className = 'EnlaceBotonLista';
+  const fila = crea('tr');
+  const enlace = crea('a', 'EnlaceBotonLista', crea('td', undefined, fila));
   enlace.href = destino;
-  const caja = document.createElement('table');
-  caja.className = 'BotonLista';
+  const caja = crea('table', 'BotonLista', enlace);
   caja.style.borderColor = AclaraColor(colorActual(), -15);
   PonDegradado(caja, colorActual, PARADAS_LISTA);
   const contenido = caja.insertRow();
@@ -91,9 +86,6 @@ export function CreaBotonLista(
   etiqueta.className = 'EtiquetaBotonLista';
   etiqueta.innerHTML = snombre;
   contenido.appendChild(flecha());
-  enlace.appendChild(caja);
-  celda.appendChild(enlace);
-  fila.appendChild(celda);
   return fila;
 }
 
