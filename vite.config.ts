@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createLogger, defineConfig, type Plugin } from 'vite';
 import { URL_Teselas } from './app/shared/ajustes.ts';
+import { ExpandeBloques, TIPO } from './scripts/bloques.ts';
 import { EnLinea, EstilosDeTablas, OrigenTeselas, Politica } from './scripts/politica.ts';
 
 const appDir = resolve(import.meta.dirname, 'app');
@@ -17,28 +18,12 @@ const pages = Object.fromEntries(
 const pagina = process.env.PAGINA;
 if (pagina !== undefined && !(pagina in pages)) throw new Error(`No page ${pagina}`);
 
-const TIPO = '<meta http-equiv="Content-Type" content="text/html; charset=ISO-8859-1">';
-
-// Every page opens with the same head, in an order that matters: the base style sheet must
-// be the first sheet (the settings script adds its colour rules there), and the settings
-// script must run before the body, whose toolbar reads the region name. Pages write
-// <!--cabecera--> where it goes, before their own script.
-const CABECERA = [
-  '<meta http-equiv="Content-Language" content="Spanish">',
-  '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">',
-  TIPO,
-  '<title>Melquira</title>',
-  '<link rel="stylesheet" href="/general.css">',
-  '<script src="FuncionesGlobales.js"></script>',
-].join('\n');
-
-function cabeceraComun(): Plugin {
+// Pages name the blocks they share (<!--cabecera--> and others) and are expanded before Vite
+// reads them, so each page is built as if it held the markup itself.
+function bloquesComunes(): Plugin {
   return {
-    name: 'cabecera-comun',
-    transformIndexHtml: {
-      order: 'pre',
-      handler: (html) => html.replace('<!--cabecera-->', CABECERA),
-    },
+    name: 'bloques-comunes',
+    transformIndexHtml: { order: 'pre', handler: ExpandeBloques },
   };
 }
 
@@ -79,7 +64,7 @@ logger.warn = (msg, options) => {
 
 export default defineConfig({
   customLogger: logger,
-  plugins: [cabeceraComun(), politicaContenido()],
+  plugins: [bloquesComunes(), politicaContenido()],
   root: appDir,
   base: './',
   publicDir: resolve(import.meta.dirname, 'public'),

@@ -10,19 +10,22 @@ import { elemento } from './shared/dom';
 import { CreaFilaBlanca, SUBTITULO_BUSQUEDA } from './shared/filablanca';
 import { RegistraGuarda } from './shared/marco';
 import { FiltraCadenaBuscar, replaceLatinChar } from './shared/normaliza';
-import { ExigeTextos, LeeTabla, PideTabla, RecorreRegistros, type Registro } from './shared/tablas';
+import {
+  type Comprobado,
+  type EntradaIndice,
+  ExigeNumeros,
+  ExigeTextos,
+  LeeTabla,
+  PideTabla,
+  RecorreRegistros,
+} from './shared/tablas';
 import { PonFondoAplicacion } from './shared/vistas';
 
-type EntradaIndice = Registro & {
-  tipo: number;
-  snombre: string;
-  textobusqueda: string;
-  id: number;
-  tiporeducido: number;
-  nombretiporeducido: string;
-  ColorSeccion: string;
-  NombrePadre: string;
-};
+/** An entry as a result row draws it: its texts, and the type code that picks its icon. */
+type Resultado = Comprobado<
+  EntradaIndice,
+  'snombre' | 'nombretiporeducido' | 'ColorSeccion' | 'NombrePadre' | 'tiporeducido'
+>;
 
 const PANTALLA = 'BuscarCiudadInformacion.html';
 const INDICE = 'BusquedaCiudadesInformaciones';
@@ -56,11 +59,14 @@ function LeeBD(): void {
   }
   VentanaCargando(true);
   contador = 0;
-  LeeTabla<EntradaIndice>(INDICE, (indice) => {
+  LeeTabla(INDICE, (indice) => {
     const filas = document.createDocumentFragment();
-    RecorreRegistros(indice, (_clave, entrada) => {
-      if (!ExigeTextos(entrada, ['textobusqueda']).textobusqueda.includes(textobuscar)) return true;
-      ExigeTextos(entrada, ['snombre', 'nombretiporeducido', 'ColorSeccion', 'NombrePadre']);
+    RecorreRegistros(indice, (_clave, valor) => {
+      if (!ExigeTextos(valor, ['textobusqueda']).textobusqueda.includes(textobuscar)) return true;
+      const entrada: Resultado = ExigeNumeros(
+        ExigeTextos(valor, ['snombre', 'nombretiporeducido', 'ColorSeccion', 'NombrePadre']),
+        ['tiporeducido'],
+      );
       contador += 1;
       filas.appendChild(FilaResultado(entrada, contador === 1));
       return true;
@@ -86,7 +92,7 @@ function MuestraIndicacion(): void {
 }
 
 /** The link follows the entry's kind; the icon and the subtitle follow its type code. */
-function FilaResultado(entrada: EntradaIndice, primera: boolean): HTMLTableRowElement {
+function FilaResultado(entrada: Resultado, primera: boolean): HTMLTableRowElement {
   const destino =
     entrada.tipo === 0
       ? `VisualizaCiudades.html?idciudad=${entrada.id}&ColorBoton=${entrada.ColorSeccion}`

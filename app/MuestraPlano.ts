@@ -10,7 +10,8 @@ import { NombrePlanoValido } from './shared/plano';
 
 const plano = NombrePlanoValido(getUrlVar('plano'));
 
-export let tweetScroller: Desplazador | undefined;
+/** The plan's scroller, which the zoom moves to keep the middle of the screen in place. */
+let tweetScroller: Desplazador | undefined;
 let Cargado = false;
 let Ampliado = false;
 

@@ -10,40 +10,30 @@ import { elemento } from './shared/dom';
 import { CreaFilaBlanca } from './shared/filablanca';
 import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
 import {
+  type Ciudad,
   CoincideId,
+  type Comprobado,
+  ExigeNumeros,
   ExigeRegistro,
   ExigeTextos,
+  type Informacion,
   LeeTabla,
   PideTabla,
   RecorreRegistros,
-  type Registro,
 } from './shared/tablas';
 import {
+  HayTexto,
   Muestra,
+  MuestraFoto,
+  MuestraTexto,
   PideVistaLista,
   PonBordesContenido,
   PonBotonMasInformacion,
-  QuitaFranjaGris,
   TextoVacio,
 } from './shared/vistas';
 
-type Ciudad = Registro & {
-  idciudad: number | string;
-  snombre: string;
-  plano: string;
-  texto: string;
-  imagen: string;
-  HayMasDescendientes: boolean;
-};
-
-type Informacion = Registro & {
-  idinformacion: number | string;
-  idciudad: number | string;
-  snombre: string;
-  tiporeducido: number;
-  nombretiporeducido: string;
-  EsBotonTurismo: boolean;
-};
+type CiudadMostrada = Comprobado<Ciudad, 'snombre' | 'plano'>;
+type PuntoListado = Comprobado<Informacion, 'snombre' | 'nombretiporeducido' | 'tiporeducido'>;
 
 const idciudad = getUrlVar('idciudad');
 // A colour from the address reaches styles and links only through the check; without a
@@ -99,17 +89,17 @@ function DocumentoLeido(): void {
 
 function LeeBD(): void {
   const pedida = getUrlVar('EsBotoneraInformaciones');
-  LeeTabla<Ciudad>('ciudades', (tabla) => {
-    RecorreRegistros(tabla, (_clave, ciudad) => {
-      if (!CoincideId(ExigeRegistro(ciudad).idciudad, idciudad)) return true;
-      ExigeTextos(ciudad, ['snombre', 'plano']);
+  LeeTabla('ciudades', (tabla) => {
+    RecorreRegistros(tabla, (_clave, valor) => {
+      if (!CoincideId(ExigeRegistro(valor).idciudad, idciudad)) return true;
+      const ciudad: CiudadMostrada = ExigeTextos(valor, ['snombre', 'plano']);
       MuestraCiudad(ciudad, VistaLista(pedida, EsBotonTurismo, idciudad, ciudad.texto));
       return false;
     });
   });
 }
 
-function MuestraCiudad(ciudad: Ciudad, lista: boolean): void {
+function MuestraCiudad(ciudad: CiudadMostrada, lista: boolean): void {
   elemento('TextoCabecera').innerHTML = ciudad.snombre;
   Muestra('Cabecera', true);
   PonBordesContenido(ColorBordeContenidoIzq, ColorBordeContenidoDer);
@@ -119,14 +109,9 @@ function MuestraCiudad(ciudad: Ciudad, lista: boolean): void {
     () => ColorBoton,
   );
 
-  const conFoto = !lista && !TextoVacio(ciudad.imagen);
-  if (conFoto) elemento<HTMLImageElement>('ImagenAsociada').src = `imgbd/${ciudad.imagen}`;
-  Muestra('BloqueImagenAsociada', conFoto);
-  // With no photo above it, the strip has nothing to separate.
-  if (!conFoto) QuitaFranjaGris('SeparacionGris1');
-
-  elemento('TextoLargo').innerHTML = lista ? '' : ciudad.texto;
-  Muestra('BloqueTextoLargo', !lista);
+  // The list view shows no photo.
+  MuestraFoto(lista ? undefined : ciudad.imagen);
+  MuestraTexto(!lista && HayTexto(ciudad.texto) ? ciudad.texto : undefined);
 
   const cabecera = elemento('BloqueCabeceraYDesplegable');
   if (lista) {
@@ -148,13 +133,16 @@ function MuestraCiudad(ciudad: Ciudad, lista: boolean): void {
 }
 
 function LeeBDBotonesInformaciones(): void {
-  LeeTabla<Informacion>('informaciones', (tabla) => {
+  LeeTabla('informaciones', (tabla) => {
     let contador = 0;
     const filas = document.createDocumentFragment();
-    RecorreRegistros(tabla, (_clave, punto) => {
-      if (!CoincideId(ExigeRegistro(punto).idciudad, idciudad)) return true;
-      if (EsBotonTurismo && punto.EsBotonTurismo !== true) return true;
-      ExigeTextos(punto, ['snombre', 'nombretiporeducido']);
+    RecorreRegistros(tabla, (_clave, valor) => {
+      const registro = ExigeRegistro(valor);
+      if (!CoincideId(registro.idciudad, idciudad)) return true;
+      if (EsBotonTurismo && registro.EsBotonTurismo !== true) return true;
+      const punto: PuntoListado = ExigeNumeros(ExigeTextos(valor, ['snombre', 'nombretiporeducido']), [
+        'tiporeducido',
+      ]);
       contador += 1;
       const fila = CreaFilaBlanca({
         destino: `VisualizaInformacion.html?idinformacion=${punto.idinformacion}&ColorBoton=${ColorBoton}`,

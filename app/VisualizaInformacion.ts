@@ -9,25 +9,25 @@ import { getUrlVar } from './shared/direccion';
 import { elemento } from './shared/dom';
 import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
 import { AbreEnNavegador, EsDireccionContacto } from './shared/navegador';
-import { CoincideId, LeeTabla, PideTabla, RecorreRegistros, type Registro } from './shared/tablas';
+import {
+  CoincideId,
+  type Comprobado,
+  EsRegistro,
+  type Informacion,
+  LeeTabla,
+  PideTabla,
+  RecorreRegistros,
+} from './shared/tablas';
 import { Muestra, TextoVacio } from './shared/vistas';
 
-type Informacion = Registro & { idinformacion: number | string };
+/** A point as the card takes it: any record, each field read as the card draws it. */
+type Punto = Comprobado<Informacion, never>;
 
 /** The fields the card draws; each is a text in the shipped table. */
-type CampoTexto =
-  | 'snombre'
-  | 'plano'
-  | 'mapa'
-  | 'direccion'
-  | 'codpos'
-  | 'telefono1'
-  | 'telefono2'
-  | 'horarios'
-  | 'email'
-  | 'url'
-  | 'texto'
-  | 'imagen';
+type CampoTexto = Exclude<
+  keyof Informacion,
+  'idinformacion' | 'idciudad' | 'tiporeducido' | 'EsBotonTurismo'
+>;
 
 const idinformacion = getUrlVar('idinformacion');
 // A colour from the address reaches the title only through the check; without a valid one
@@ -40,7 +40,7 @@ export let tweetScroller: Desplazador | undefined;
 PideTabla('informaciones');
 
 /** A field as text; a field that is missing or not a text counts as empty. */
-function Campo(punto: Registro, nombre: CampoTexto): string {
+function Campo(punto: Punto, nombre: CampoTexto): string {
   const valor = punto[nombre];
   return typeof valor === 'string' ? valor : '';
 }
@@ -52,11 +52,10 @@ function DocumentoLeido(): void {
 }
 
 function LeeBD(): void {
-  LeeTabla<Informacion>('informaciones', (tabla) => {
+  LeeTabla('informaciones', (tabla) => {
     // Every match is drawn, so the last one in the file is what stays on the card.
     RecorreRegistros(tabla, (_clave, punto) => {
-      if (punto && typeof punto === 'object' && CoincideInformacion(punto.idinformacion))
-        MuestraInformacion(punto);
+      if (EsRegistro(punto) && CoincideInformacion(punto.idinformacion)) MuestraInformacion(punto);
       return true;
     });
   });
@@ -67,7 +66,7 @@ function CoincideInformacion(id: unknown): boolean {
   return idinformacion !== undefined && idinformacion !== '' && CoincideId(id, idinformacion);
 }
 
-function MuestraInformacion(punto: Informacion): void {
+function MuestraInformacion(punto: Punto): void {
   PonDestinoPlano(Campo(punto, 'plano'));
   elemento('TextoCabecera').replaceChildren(TituloInformacion(punto), FilaDetalles(punto));
   Muestra('TextoCabecera', true);
@@ -75,7 +74,7 @@ function MuestraInformacion(punto: Informacion): void {
   Muestra('BloqueTextoLargo', true);
 }
 
-function TituloInformacion(punto: Informacion): HTMLDivElement {
+function TituloInformacion(punto: Punto): HTMLDivElement {
   const titulo = document.createElement('div');
   titulo.className = 'TituloInformacion TextoTituloInformacion';
   titulo.style.color = ColorBoton;
@@ -84,7 +83,7 @@ function TituloInformacion(punto: Informacion): HTMLDivElement {
 }
 
 /** The map button, when the point has a town plan, beside the detail lines. */
-function FilaDetalles(punto: Informacion): HTMLDivElement {
+function FilaDetalles(punto: Punto): HTMLDivElement {
   const fila = document.createElement('div');
   fila.className = 'FilaDetalles TextoCabeceraInformacion';
   const mapa = Campo(punto, 'mapa');
@@ -109,7 +108,7 @@ function FilaDetalles(punto: Informacion): HTMLDivElement {
  * One line per detail field that is not empty, in a fixed order. The test is on the text as
  * stored, so a field of blanks still makes its line.
  */
-function LineasDetalle(punto: Informacion): HTMLDivElement[] {
+function LineasDetalle(punto: Punto): HTMLDivElement[] {
   const lineas: HTMLDivElement[] = [];
   const direccion = Campo(punto, 'direccion');
   if (direccion.length > 0) lineas.push(LineaDetalle(Marcado(direccion)));
@@ -166,7 +165,7 @@ function EnlaceContacto(texto: string, direccion: string): HTMLElement {
 }
 
 /** The photo across the panel when there is one, then the text. */
-function CuerpoInformacion(punto: Informacion): HTMLElement[] {
+function CuerpoInformacion(punto: Punto): HTMLElement[] {
   const partes: HTMLElement[] = [];
   const imagen = Campo(punto, 'imagen');
   if (!TextoVacio(imagen)) {

@@ -4,92 +4,95 @@
 
 import './VisualizaNivel1.css';
 import { ColorBordeContenidoDer, ColorBordeContenidoIzq } from './shared/ajustes';
-import { CreaDesplazador, type Desplazador } from './shared/desplazador';
+import { CreaDesplazador } from './shared/desplazador';
 import { getUrlVar } from './shared/direccion';
 import { elemento } from './shared/dom';
 import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
-import { CoincideId, ExigeRegistro, ExigeTextos, LeeTabla, RecorreRegistros } from './shared/tablas';
+import {
+  CoincideId,
+  type Comprobado,
+  ExigeRegistro,
+  ExigeTextos,
+  LeeTabla,
+  PideTabla,
+  RecorreRegistros,
+  type Seccion,
+  type Subseccion,
+} from './shared/tablas';
 import {
   CreaBotonLista,
+  HayTexto,
   Muestra,
+  MuestraFoto,
+  MuestraTexto,
   PideVistaLista,
   PonBordesContenido,
   PonBotonMasInformacion,
   PonFondoAplicacion,
-  QuitaFranjaGris,
-  TextoVacio,
 } from './shared/vistas';
 
 let ColorBoton = '#000000';
 const idnivel1 = getUrlVar('idnivel1');
 let nivel2sonplanos = false;
-/** The last scroller made; the earlier ones keep working on their own. */
-export let tweetScroller: Desplazador | undefined;
+
+// Both tables are on their way while the toolbar's icons load; where the address asks for
+// the list, the subsections table goes with the sections table rather than after it.
+PideTabla('nivel1');
+if (PideVistaLista(getUrlVar('EsBotoneraNivel2'))) PideTabla('nivel2');
 
 const colorActual = (): string => ColorBoton;
 
 function DocumentoLeido(): void {
   RegistraGuarda();
-  tweetScroller = CreaDesplazador(elemento('tweetList1'), { vScroll: true, hScroll: false });
-  tweetScroller = CreaDesplazador(elemento('tweetList2'), { vScroll: true, hScroll: false });
+  CreaDesplazador(elemento('tweetList1'), { vScroll: true, hScroll: false });
+  CreaDesplazador(elemento('tweetList2'), { vScroll: true, hScroll: false });
   LeeBD();
 }
 
 function LeeBD(): void {
-  let vistaLista = PideVistaLista(getUrlVar('EsBotoneraNivel2'));
+  // 1. The view asked for.
+  const pedida = PideVistaLista(getUrlVar('EsBotoneraNivel2'));
+  // 2. The record whose id is the parameter's text.
   LeeTabla('nivel1', (tabla) => {
     RecorreRegistros(tabla, (_clave, valor) => {
       if (!CoincideId(ExigeRegistro(valor).idnivel1, idnivel1)) return true;
-      const registro = ExigeTextos(valor, ['bgcolor', 'titulo', 'plano']);
-      // 1-2. The plan flag and the colour that every onward address carries.
-      nivel2sonplanos = registro.nivel2sonplanos === true;
-      ColorBoton = registro.bgcolor;
-      // 3-4. Header.
-      elemento('TextoCabecera').innerHTML = registro.titulo;
-      const cabecera = elemento('Cabecera');
-      cabecera.style.backgroundColor = ColorBoton;
-      Muestra('Cabecera', true);
-      // 5-6. Borders and the Plan button.
-      PonBordesContenido(ColorBordeContenidoIzq, ColorBordeContenidoDer);
-      PonDestinoPlano(registro.plano);
-      // 7 and 11. "Mas informacion": its look at rest and its address, in both views.
-      PonBotonMasInformacion(
-        `VisualizaNivel1.html?idnivel1=${registro.idnivel1}&EsBotoneraNivel2=1&ColorBoton=${ColorBoton}`,
-        colorActual,
-      );
-      // 8. A section filtered by types is always a list.
-      if (registro.seccionfiltradaportipos === true) vistaLista = true;
-      // 9. Photo; it stays above the text or the list.
-      if (!TextoVacio(registro.imagen)) {
-        (elemento('ImagenAsociada') as HTMLImageElement).src = `imgbd/${registro.imagen}`;
-        Muestra('BloqueImagenAsociada', true);
-      } else {
-        Muestra('BloqueImagenAsociada', false);
-        QuitaFranjaGris('SeparacionGris1');
-        QuitaFranjaGris('SeparacionGris2');
-      }
-      // 10. Text, or the list when there is none.
-      const textoLargo = elemento('TextoLargo');
-      if (!TextoVacio(registro.texto) && !vistaLista) {
-        textoLargo.innerHTML = String(registro.texto);
-        Muestra('BloqueTextoLargo', true);
-      } else {
-        textoLargo.replaceChildren();
-        Muestra('BloqueTextoLargo', false);
-        vistaLista = true;
-      }
-      // 12-13. The row of "Mas informacion" in the text view, the list in the list view.
-      Muestra('BloqueBotonMasInformacion', !vistaLista);
-      if (vistaLista) {
-        Muestra('BloqueBotonesNivel2', true);
-        PonFondoAplicacion();
-        LeeBDBotonesNivel2();
-      } else {
-        Muestra('BloqueBotonesNivel2', false);
-      }
+      MuestraSeccion(ExigeTextos(valor, ['bgcolor', 'titulo', 'plano']), pedida);
       return true;
     });
   });
+}
+
+function MuestraSeccion(seccion: Comprobado<Seccion, 'bgcolor' | 'titulo' | 'plano'>, pedida: boolean): void {
+  // 2.1-2. The plan flag and the colour that every onward address carries.
+  nivel2sonplanos = seccion.nivel2sonplanos === true;
+  ColorBoton = seccion.bgcolor;
+  // 2.3-4. Header.
+  elemento('TextoCabecera').innerHTML = seccion.titulo;
+  elemento('Cabecera').style.backgroundColor = ColorBoton;
+  Muestra('Cabecera', true);
+  // 2.5-6. Borders and the Plan button.
+  PonBordesContenido(ColorBordeContenidoIzq, ColorBordeContenidoDer);
+  PonDestinoPlano(seccion.plano);
+  // 2.7 and 2.11. "Mas informacion": its look at rest and its address, in both views.
+  PonBotonMasInformacion(
+    `VisualizaNivel1.html?idnivel1=${seccion.idnivel1}&EsBotoneraNivel2=1&ColorBoton=${ColorBoton}`,
+    colorActual,
+  );
+  // 2.8. A section filtered by types is always a list.
+  let lista = pedida || seccion.seccionfiltradaportipos === true;
+  // 2.9. Photo; it stays above the text or the list.
+  MuestraFoto(seccion.imagen);
+  // 2.10. Text, or the list when there is none.
+  const texto = !lista && HayTexto(seccion.texto) ? seccion.texto : undefined;
+  MuestraTexto(texto);
+  if (texto === undefined) lista = true;
+  // 2.12-13. The row of "Mas informacion" in the text view, the list in the list view.
+  Muestra('BloqueBotonMasInformacion', !lista);
+  Muestra('BloqueBotonesNivel2', lista);
+  if (lista) {
+    PonFondoAplicacion();
+    LeeBDBotonesNivel2();
+  }
 }
 
 function LeeBDBotonesNivel2(): void {
@@ -97,13 +100,16 @@ function LeeBDBotonesNivel2(): void {
     const filas = document.createDocumentFragment();
     RecorreRegistros(tabla, (_clave, valor) => {
       if (!CoincideId(ExigeRegistro(valor).idnivel1, idnivel1)) return true;
-      const registro = ExigeTextos(valor, ['snombre', 'plano']);
+      const subseccion: Comprobado<Subseccion, 'snombre' | 'plano'> = ExigeTextos(valor, [
+        'snombre',
+        'plano',
+      ]);
       // A plan subsection goes straight to its plan; the tourism one always to its screen.
       const destino =
-        nivel2sonplanos && registro.EsBotonTurismo !== true
-          ? `MuestraPlano.html?plano=${registro.plano}`
-          : `VisualizaNivel2.html?idnivel2=${registro.idnivel2}&ColorBoton=${ColorBoton}`;
-      filas.appendChild(CreaBotonLista(registro.snombre, destino, colorActual));
+        nivel2sonplanos && subseccion.EsBotonTurismo !== true
+          ? `MuestraPlano.html?plano=${subseccion.plano}`
+          : `VisualizaNivel2.html?idnivel2=${subseccion.idnivel2}&ColorBoton=${ColorBoton}`;
+      filas.appendChild(CreaBotonLista(subseccion.snombre, destino, colorActual));
       return true;
     });
     elemento('ListaBotonesNivel2').appendChild(filas);

@@ -4,34 +4,47 @@
 
 import './VisualizaNivel2.css';
 import { ColorBordeContenidoDer, ColorBordeContenidoIzq, ColorValido } from './shared/ajustes';
-import { CreaDesplazador, type Desplazador } from './shared/desplazador';
+import { CreaDesplazador } from './shared/desplazador';
 import { getUrlVar } from './shared/direccion';
-import { elemento } from './shared/dom';
+import { crea, elemento } from './shared/dom';
 import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
-import { CoincideId, ExigeRegistro, ExigeTextos, LeeTabla, RecorreRegistros } from './shared/tablas';
+import {
+  type Ciudad,
+  CoincideId,
+  type Comprobado,
+  ExigeRegistro,
+  ExigeTextos,
+  LeeTabla,
+  PideTabla,
+  RecorreRegistros,
+  type Subseccion,
+} from './shared/tablas';
 import {
   CreaBotonLista,
+  HayTexto,
   Muestra,
+  MuestraFoto,
+  MuestraTexto,
   PideVistaLista,
   PonBordesContenido,
   PonBotonMasInformacion,
   PonFondoAplicacion,
-  QuitaFranjaGris,
-  TextoVacio,
+  QuitaFranjasGrises,
 } from './shared/vistas';
 
 // Without a valid colour the screen is drawn in full, in black, rather than left half-built.
 const ColorBoton = ColorValido(getUrlVar('ColorBoton')) ?? '#000000';
 const idnivel2 = getUrlVar('idnivel2');
-/** The last scroller made; the earlier ones keep working on their own. */
-export let tweetScroller: Desplazador | undefined;
+
+// On its way while the toolbar's icons load.
+PideTabla('nivel2');
 
 const colorActual = (): string => ColorBoton;
 
 function DocumentoLeido(): void {
   RegistraGuarda();
-  tweetScroller = CreaDesplazador(elemento('tweetList1'), { vScroll: true, hScroll: false });
-  tweetScroller = CreaDesplazador(elemento('tweetList2'), { vScroll: true, hScroll: false });
+  CreaDesplazador(elemento('tweetList1'), { vScroll: true, hScroll: false });
+  CreaDesplazador(elemento('tweetList2'), { vScroll: true, hScroll: false });
   LeeBD();
 }
 
@@ -48,100 +61,92 @@ function PonAnchoTexto(completo: boolean): void {
 
 function LeeBD(): void {
   // 1. The view asked for.
-  let EsBotoneraCiudades = PideVistaLista(getUrlVar('EsBotoneraCiudades'));
+  const pedida = PideVistaLista(getUrlVar('EsBotoneraCiudades'));
   // 2. The one record with the address's id.
   LeeTabla('nivel2', (tabla) => {
     RecorreRegistros(tabla, (_clave, valor) => {
       if (!CoincideId(ExigeRegistro(valor).idnivel2, idnivel2)) return true;
-      const registro = ExigeTextos(valor, ['snombre', 'plano']);
-      const turismo = registro.EsBotonTurismo === true;
-      const hayMas = registro.HayMasDescendientes === true;
-      // 3. Name.
-      elemento('TextoCabecera').innerHTML = registro.snombre;
-      const cabecera = elemento('Cabecera');
-      cabecera.style.color = ColorBoton;
-      Muestra('Cabecera', true);
-      // 4-6. Borders, the Plan button, and "Mas informacion" at rest with its address.
-      PonBordesContenido(ColorBordeContenidoIzq, ColorBordeContenidoDer);
-      PonDestinoPlano(registro.plano);
-      PonBotonMasInformacion(
-        `VisualizaNivel2.html?idnivel2=${registro.idnivel2}&EsBotoneraCiudades=1&ColorBoton=${ColorBoton}`,
-        colorActual,
-      );
-      // 7. Image: a tourism subsection's is its banner across the text area.
-      const textoLargo = elemento('TextoLargo');
-      if (!TextoVacio(registro.imagen)) {
-        if (turismo) {
-          const banner = document.createElement('img');
-          banner.className = 'BannerTurismo';
-          banner.alt = '';
-          banner.src = `imgbd/${registro.imagen}`;
-          textoLargo.replaceChildren(banner);
-          textoLargo.style.padding = '0';
-          Muestra('BloqueTextoLargo', true);
-          Muestra('EspacioBlancoAntesBloqueTextoLargo', false);
-          Muestra('BloqueImagenAsociada', false);
-          QuitaFranjaGris('SeparacionGris1');
-          QuitaFranjaGris('SeparacionGris2');
-        } else {
-          (elemento('ImagenAsociada') as HTMLImageElement).src = `imgbd/${registro.imagen}`;
-          Muestra('BloqueImagenAsociada', true);
-        }
-      } else {
-        Muestra('BloqueImagenAsociada', false);
-        QuitaFranjaGris('SeparacionGris1');
-        QuitaFranjaGris('SeparacionGris2');
-      }
-      // 8. Text; a subsection without one opens on its list. A tourism subsection's text
-      // is never shown, and it keeps its banner view.
-      if (!TextoVacio(registro.texto) && !EsBotoneraCiudades && !turismo) {
-        textoLargo.innerHTML = String(registro.texto);
-        Muestra('BloqueTextoLargo', true);
-      } else if (!turismo) {
-        textoLargo.replaceChildren();
-        Muestra('BloqueTextoLargo', false);
-        EsBotoneraCiudades = true;
-      }
-      // 9. Text area; the banner stands on the app colour.
-      PonAnchoTexto(turismo);
-      if (turismo) PonFondoAplicacion();
-      // 11. "Mas informacion" only in the text view of a subsection with places below it,
-      // or on a tourism banner.
-      Muestra('BloqueBotonMasInformacion', !EsBotoneraCiudades && (hayMas || turismo));
-      // 12. No banner above the tourism list.
-      if (EsBotoneraCiudades && turismo) {
-        Muestra('BloqueImagenAsociada', false);
-        Muestra('BloqueTextoLargo', false);
-      }
-      // 13. Header: the name in the colour on white over a list, else white on the colour.
-      cabecera.style.color = EsBotoneraCiudades ? ColorBoton : '#FFFFFF';
-      cabecera.style.backgroundColor = EsBotoneraCiudades ? '#FFFFFF' : ColorBoton;
-      Muestra('Cabecera', true);
-      // 14. The list.
-      if (EsBotoneraCiudades) {
-        Muestra('BloqueBotonesCiudades', true);
-        PonFondoAplicacion();
-        if (turismo) LeeBDBotonesCiudades('CiudadesTurismoDe', true);
-        else LeeBDBotonesCiudades('ciudades', false);
-      } else {
-        Muestra('BloqueBotonesCiudades', false);
-      }
+      MuestraSubseccion(ExigeTextos(valor, ['snombre', 'plano']), pedida);
       return true;
     });
   });
 }
 
-function LeeBDBotonesCiudades(Fichero: string, EsBotonTurismo: boolean): void {
+function MuestraSubseccion(subseccion: Comprobado<Subseccion, 'snombre' | 'plano'>, pedida: boolean): void {
+  let EsBotoneraCiudades = pedida;
+  const turismo = subseccion.EsBotonTurismo === true;
+  const hayMas = subseccion.HayMasDescendientes === true;
+  // 3. Name.
+  elemento('TextoCabecera').innerHTML = subseccion.snombre;
+  const cabecera = elemento('Cabecera');
+  cabecera.style.color = ColorBoton;
+  Muestra('Cabecera', true);
+  // 4-6. Borders, the Plan button, and "Mas informacion" at rest with its address.
+  PonBordesContenido(ColorBordeContenidoIzq, ColorBordeContenidoDer);
+  PonDestinoPlano(subseccion.plano);
+  PonBotonMasInformacion(
+    `VisualizaNivel2.html?idnivel2=${subseccion.idnivel2}&EsBotoneraCiudades=1&ColorBoton=${ColorBoton}`,
+    colorActual,
+  );
+  // 7. Image: a tourism subsection's is its banner across the text area.
+  if (turismo && HayTexto(subseccion.imagen)) PonBannerTurismo(subseccion.imagen);
+  else MuestraFoto(subseccion.imagen);
+  // 8. Text; a subsection without one opens on its list. A tourism subsection's text
+  // is never shown, and it keeps its banner view.
+  if (!turismo) {
+    const texto = !EsBotoneraCiudades && HayTexto(subseccion.texto) ? subseccion.texto : undefined;
+    MuestraTexto(texto);
+    if (texto === undefined) EsBotoneraCiudades = true;
+  }
+  // 9. Text area; the banner stands on the app colour.
+  PonAnchoTexto(turismo);
+  if (turismo) PonFondoAplicacion();
+  // 11. "Mas informacion" only in the text view of a subsection with places below it,
+  // or on a tourism banner.
+  Muestra('BloqueBotonMasInformacion', !EsBotoneraCiudades && (hayMas || turismo));
+  // 12. No banner above the tourism list.
+  if (EsBotoneraCiudades && turismo) {
+    Muestra('BloqueImagenAsociada', false);
+    Muestra('BloqueTextoLargo', false);
+  }
+  // 13. Header: the name in the colour on white over a list, else white on the colour.
+  cabecera.style.color = EsBotoneraCiudades ? ColorBoton : '#FFFFFF';
+  cabecera.style.backgroundColor = EsBotoneraCiudades ? '#FFFFFF' : ColorBoton;
+  Muestra('Cabecera', true);
+  // 14. The list.
+  Muestra('BloqueBotonesCiudades', EsBotoneraCiudades);
+  if (EsBotoneraCiudades) {
+    PonFondoAplicacion();
+    if (turismo) LeeBDBotonesCiudades('CiudadesTurismoDe', true);
+    else LeeBDBotonesCiudades('ciudades', false);
+  }
+}
+
+/** The tourism banner: the image alone across the text area, with no photo row or strips. */
+function PonBannerTurismo(imagen: string): void {
+  const banner = crea('img', 'BannerTurismo');
+  banner.alt = '';
+  banner.src = `imgbd/${imagen}`;
+  const textoLargo = elemento('TextoLargo');
+  textoLargo.replaceChildren(banner);
+  textoLargo.style.padding = '0';
+  Muestra('BloqueTextoLargo', true);
+  Muestra('EspacioBlancoAntesBloqueTextoLargo', false);
+  Muestra('BloqueImagenAsociada', false);
+  QuitaFranjasGrises();
+}
+
+function LeeBDBotonesCiudades(Fichero: 'ciudades' | 'CiudadesTurismoDe', EsBotonTurismo: boolean): void {
   LeeTabla(Fichero, (tabla) => {
     const filas = document.createDocumentFragment();
     RecorreRegistros(tabla, (_clave, valor) => {
       // The tourism list takes every record, whatever subsection it names.
       if (!EsBotonTurismo && !CoincideId(ExigeRegistro(valor).idnivel2, idnivel2)) return true;
-      const registro = ExigeTextos(valor, ['snombre']);
+      const ciudad: Comprobado<Ciudad, 'snombre'> = ExigeTextos(valor, ['snombre']);
       const destino =
-        `VisualizaCiudades.html?idciudad=${registro.idciudad}&ColorBoton=${ColorBoton}` +
+        `VisualizaCiudades.html?idciudad=${ciudad.idciudad}&ColorBoton=${ColorBoton}` +
         (EsBotonTurismo ? '&EsBotonTurismo=1' : '');
-      filas.appendChild(CreaBotonLista(registro.snombre, destino, colorActual));
+      filas.appendChild(CreaBotonLista(ciudad.snombre, destino, colorActual));
       return true;
     });
     elemento('ListaBotonesCiudades').appendChild(filas);

@@ -6,7 +6,14 @@ import './home.css';
 import { continente, pais, URL_Facebook, URL_Twitter } from './shared/ajustes';
 import { elemento } from './shared/dom';
 import { RegistraGuarda } from './shared/marco';
-import { ExigeTextos, LeeTabla, PideTabla, RecorreRegistros } from './shared/tablas';
+import {
+  type Comprobado,
+  ExigeTextos,
+  LeeTabla,
+  PideTabla,
+  RecorreRegistros,
+  type Seccion,
+} from './shared/tablas';
 
 // On its way while the cover and the foot bar's images load.
 PideTabla('nivel1');
@@ -38,9 +45,9 @@ function LeeBD(): void {
       const enlace = document.getElementById(`Anchor${clave}`);
       // A key that names no slot ends the walk: the slots before it stay filled.
       if (!texto || !(enlace instanceof HTMLAnchorElement)) return false;
-      const registro = ExigeTextos(valor, ['titulo']);
-      texto.innerHTML = registro.titulo;
-      enlace.href = `VisualizaNivel1.html?idnivel1=${registro.idnivel1}`;
+      const seccion: Comprobado<Seccion, 'titulo'> = ExigeTextos(valor, ['titulo']);
+      texto.innerHTML = seccion.titulo;
+      enlace.href = `VisualizaNivel1.html?idnivel1=${seccion.idnivel1}`;
       enlace.hidden = false;
       return true;
     });

@@ -1,5 +1,6 @@
 // The fixed list of screen addresses the load benchmark measures on the shipped edition.
 // Colours are the sections' own, written raw with their "#" as the app's links write them.
+import { Color1, Color2, Color3, Color4, Color5 } from '../app/shared/ajustes';
 
 export interface Direccion {
   /** Short stable name: the key of the figures in the JSON, and the floor's file name. */
@@ -17,12 +18,13 @@ export interface Direccion {
   primerTic?: { id: string; ms: number };
 }
 
+// The sections in home slot order, each in its slot's colour.
 const COLOR_SECCION: Record<string, string> = {
-  '1288': '#F47A20',
-  '1290': '#462F8D',
-  '1289': '#26B24C',
-  '1291': '#C51D5B',
-  '1292': '#000000',
+  '1288': Color1,
+  '1290': Color2,
+  '1289': Color3,
+  '1291': Color4,
+  '1292': Color5,
 };
 
 function secciones(): Direccion[] {

@@ -1,5 +1,7 @@
 // The loading box: a small centred box with the loading animation, made on first show.
 
+import { crea } from './dom';
+
 const ID_CAJA = 'DIVCargando';
 
 /**
@@ -39,8 +41,7 @@ export function VentanaCargando(Mostrar?: boolean, Texto?: string): void {
   animacion.width = 66;
   animacion.height = 66;
   animacion.alt = '';
-  const texto = document.createElement('span');
-  texto.className = 'TextoGeneral';
+  const texto = crea('span', 'TextoGeneral');
   // The caller's own text, never an address value: shown as markup like the other settings.
   texto.innerHTML = Texto ?? 'Cargando...';
   caja.append(document.createElement('br'), animacion, document.createElement('br'), texto);

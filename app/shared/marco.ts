@@ -2,6 +2,7 @@
 // touch-move guard, and the Plan button's target.
 
 import { pais } from './ajustes';
+import { crea } from './dom';
 
 /** The toolbar buttons, by the names that a page lists them with. */
 export type BotonBarra = 'Home' | 'Back' | 'Search' | 'Position' | 'Zoom' | 'Plan';
@@ -31,9 +32,8 @@ const TITULOS: Record<BotonBarra, string> = {
 };
 
 function celdaBoton(boton: BotonBarra): HTMLTableCellElement {
-  const celda = document.createElement('td');
-  const enlace = document.createElement('a');
-  enlace.className = 'buttonGeneral ColorFondo BotonBarra';
+  const celda = crea('td');
+  const enlace = crea('a', 'buttonGeneral ColorFondo BotonBarra', celda);
   enlace.title = TITULOS[boton];
   const destino = DESTINOS[boton];
   if (destino) enlace.href = destino;
@@ -45,28 +45,20 @@ function celdaBoton(boton: BotonBarra): HTMLTableCellElement {
   }
   // The Plan button does nothing until the screen has found its record.
   if (boton === 'Plan') enlace.id = 'MuestraPlano';
-  const icono = document.createElement('div');
-  icono.className = 'IconoBarra';
+  const icono = crea('div', 'IconoBarra', enlace);
   icono.style.backgroundImage = `url(imgfijas/${ICONOS[boton]})`;
   if (boton === 'Zoom') icono.id = 'BotonZoom';
-  enlace.appendChild(icono);
-  celda.appendChild(enlace);
   return celda;
 }
 
 /** The toolbar with the buttons left of the title and, for Plan, right of it. */
 export function CreaBarraHerramientas(botones: readonly BotonBarra[]): HTMLTableElement {
-  const tabla = document.createElement('table');
-  tabla.className = 'BarraHerramientas';
+  const tabla = crea('table', 'BarraHerramientas');
   const fila = tabla.insertRow();
   for (const boton of botones) if (boton !== 'Plan') fila.appendChild(celdaBoton(boton));
-  const titulo = document.createElement('td');
-  titulo.className = 'TituloBarra';
-  const negrita = document.createElement('b');
+  const titulo = crea('td', 'TituloBarra', fila);
   // The edition's own setting, written as markup like every setting text.
-  negrita.innerHTML = pais;
-  titulo.appendChild(negrita);
-  fila.appendChild(titulo);
+  crea('b', undefined, titulo).innerHTML = pais;
   if (botones.includes('Plan')) fila.appendChild(celdaBoton('Plan'));
   return tabla;
 }

@@ -1,16 +1,105 @@
-// Content tables: the one reader through which every screen reads a table of folder bd,
+// Content tables: the form of each table's records, the one reader through which every
+// screen reads a table of folder bd, the checks a record passes before a screen shows it,
 // and the loose match by which a screen finds its records.
 
-/** A record of a content table: its fields by name. */
-export type Registro = Record<string, string | number | boolean>;
-/** A content table: records under their record keys, in display order. */
-export type Tabla = Record<string, Registro>;
+/** A field's value in the shipped tables; never null. */
+export type Valor = string | number | boolean;
+/** A record id: a number, a text of digits (sections) or a filtered copy's "F" text. */
+export type Id = number | string;
+
+/** A section, table `nivel1`. */
+export interface Seccion {
+  idnivel1: string;
+  bgcolor: string;
+  titulo: string;
+  nivel2sonplanos: boolean;
+  seccionfiltradaportipos: boolean;
+  imagen: string;
+  plano: string;
+  texto: string;
+}
+
+/** A subsection, table `nivel2`. */
+export interface Subseccion {
+  idnivel2: Id;
+  idnivel1: number;
+  snombre: string;
+  plano: string;
+  texto: string;
+  imagen: string;
+  EsBotonTurismo: boolean;
+  HayMasDescendientes: boolean;
+}
+
+/** A place, tables `ciudades` and `CiudadesTurismoDe`. */
+export interface Ciudad {
+  idciudad: Id;
+  idnivel2: Id;
+  snombre: string;
+  plano: string;
+  texto: string;
+  imagen: string;
+  HayMasDescendientes: boolean;
+}
+
+/** A point of interest, table `informaciones`. */
+export interface Informacion {
+  idinformacion: Id;
+  idciudad: Id;
+  snombre: string;
+  plano: string;
+  mapa: string;
+  tiporeducido: number;
+  nombretiporeducido: string;
+  direccion: string;
+  codpos: string;
+  telefono1: string;
+  telefono2: string;
+  horarios: string;
+  email: string;
+  url: string;
+  texto: string;
+  imagen: string;
+  EsBotonTurismo: boolean;
+}
+
+/** An entry of the search index, table `BusquedaCiudadesInformaciones`: a place (0) or a point (1). */
+export interface EntradaIndice {
+  tipo: number;
+  snombre: string;
+  textobusqueda: string;
+  id: number;
+  tiporeducido: number;
+  nombretiporeducido: string;
+  ColorSeccion: string;
+  NombrePadre: string;
+}
+
+/** The record form of each table, by the table's name. */
+export interface RegistroDe {
+  nivel1: Seccion;
+  nivel2: Subseccion;
+  ciudades: Ciudad;
+  CiudadesTurismoDe: Ciudad;
+  informaciones: Informacion;
+  BusquedaCiudadesInformaciones: EntradaIndice;
+}
+export type NombreTabla = keyof RegistroDe;
+
+/** A record as read, before any check of its fields: an object whose fields may hold anything. */
+export type Objeto = Readonly<Record<string, unknown>>;
+
+/**
+ * A record of form R once a screen has checked fields C: those hold what the form says, and
+ * the rest is still whatever the document holds, until a check says otherwise.
+ */
+export type Comprobado<R, C extends keyof R> = Pick<R, C> & { readonly [K in Exclude<keyof R, C>]?: unknown };
 
 // Requests made ahead, by table, each waiting for the one reader that takes it.
-const pedidas = new Map<string, Promise<unknown>>();
+const pedidas = new Map<NombreTabla, Promise<unknown>>();
 
 /** Fetches and parses a table; a table that can't be read settles as undefined. */
-function Pide(nombre: string): Promise<unknown> {
+function Pide(nombre: NombreTabla): Promise<unknown> {
   return fetch(`bd/${nombre}.json`)
     .then((respuesta) => (respuesta.ok ? respuesta.json() : undefined))
     .catch(() => undefined);
@@ -21,24 +110,21 @@ function Pide(nombre: string): Promise<unknown> {
  * while the page's images load. The next `LeeTabla` of that table takes this request
  * instead of making its own; asking twice before that still makes one request.
  */
-export function PideTabla(nombre: string): void {
+export function PideTabla(nombre: NombreTabla): void {
   if (!pedidas.has(nombre)) pedidas.set(nombre, Pide(nombre));
 }
 
 /**
  * Reads table `nombre` and hands the parsed object to `manejador` once. A table that is
  * missing or not JSON never reaches the handler, and nothing is reported: the screen
- * keeps its blocks hidden.
+ * keeps its blocks hidden. Its records are unknown JSON until the screen checks them.
  */
-export function LeeTabla<T extends Registro = Registro>(
-  nombre: string,
-  manejador: (tabla: Record<string, T>) => void,
-): void {
+export function LeeTabla(nombre: NombreTabla, manejador: (tabla: Objeto) => void): void {
   const pedida = pedidas.get(nombre) ?? Pide(nombre);
   pedidas.delete(nombre);
   pedida.then((datos) => {
     if (datos && typeof datos === 'object' && !Array.isArray(datos)) {
-      manejador(datos as Record<string, T>);
+      manejador(datos as Objeto);
     }
   });
 }
@@ -62,11 +148,26 @@ export function RecorreRegistros<T>(
   }
 }
 
+/** Whether a value is a record: an object of fields, not an array. */
+export function EsRegistro(valor: unknown): valor is Objeto {
+  return valor !== null && typeof valor === 'object' && !Array.isArray(valor);
+}
+
 /** A record as an object of fields; anything else ends the walk at it. */
-export function ExigeRegistro(valor: unknown): Registro {
-  if (valor === null || typeof valor !== 'object' || Array.isArray(valor))
-    throw new TypeError('record is not an object');
-  return valor as Registro;
+export function ExigeRegistro(valor: unknown): Objeto {
+  if (!EsRegistro(valor)) throw new TypeError('record is not an object');
+  return valor;
+}
+
+/** What a check hands on: the record as it came, once it is known to be one. */
+type Exigido<T> = T extends Objeto ? T : Objeto;
+
+function ExigeCampos(valor: unknown, campos: readonly string[], tipo: 'string' | 'number'): Objeto {
+  const registro = ExigeRegistro(valor);
+  for (const campo of campos) {
+    if (typeof registro[campo] !== tipo) throw new TypeError(`field ${campo} is not a ${tipo}`);
+  }
+  return registro;
 }
 
 /**
@@ -74,15 +175,19 @@ export function ExigeRegistro(valor: unknown): Registro {
  * a null or an object never reaches the screen as the words "null" or "[object Object]";
  * such a record ends the walk at it.
  */
-export function ExigeTextos<C extends string>(
-  valor: unknown,
+export function ExigeTextos<T, C extends string>(
+  valor: T,
   campos: readonly C[],
-): Registro & Record<C, string> {
-  const registro = ExigeRegistro(valor);
-  for (const campo of campos) {
-    if (typeof registro[campo] !== 'string') throw new TypeError(`field ${campo} is not a text`);
-  }
-  return registro as Registro & Record<C, string>;
+): Exigido<T> & Record<C, string> {
+  return ExigeCampos(valor, campos, 'string') as Exigido<T> & Record<C, string>;
+}
+
+/** A record whose named fields are all numbers, as a type code must be to pick its icon. */
+export function ExigeNumeros<T, C extends string>(
+  valor: T,
+  campos: readonly C[],
+): Exigido<T> & Record<C, number> {
+  return ExigeCampos(valor, campos, 'number') as Exigido<T> & Record<C, number>;
 }
 
 /**

@@ -1,9 +1,11 @@
 // Text view and list view: the pieces that the section, subsection and place screens
 // share - the view flag, the two-band gradient, the coloured list button, the
-// "Mas informacion" button, and showing or hiding a block.
+// "Mas informacion" button, the photo, the text and the grey strips, and showing or
+// hiding a block.
 
 import './vistas.css';
 import { AclaraColor } from './ajustes';
+import { crea, elemento } from './dom';
 import { LeeDecimal } from './tablas';
 
 /** Increments of the four stops of the two-band gradient: 0, 0.5, 0.5 again, 1. */
@@ -28,9 +30,14 @@ export function PideVistaLista(valor: string | undefined): boolean {
   return valor !== undefined && LeeDecimal(valor) === 1;
 }
 
+/** Whether a record's text counts as given: a text with more than white space. */
+export function HayTexto(texto: unknown): texto is string {
+  return typeof texto === 'string' && texto.trim() !== '';
+}
+
 /** Whether a record's text counts as empty: absent, or white space alone. */
 export function TextoVacio(texto: unknown): boolean {
-  return typeof texto !== 'string' || texto.trim() === '';
+  return !HayTexto(texto);
 }
 
 export function Muestra(id: string, visible: boolean): void {
@@ -51,12 +58,10 @@ export function PonDegradado(caja: HTMLElement, colorActual: () => string, bajoD
 }
 
 function flecha(): HTMLTableCellElement {
-  const celda = document.createElement('td');
-  celda.className = 'CeldaFlecha';
-  const imagen = document.createElement('img');
+  const celda = crea('td', 'CeldaFlecha');
+  const imagen = crea('img', undefined, celda);
   imagen.src = 'imgfijas/IcoFlechaDer.png';
   imagen.alt = '';
-  celda.appendChild(imagen);
   return celda;
 }
 
@@ -70,13 +75,10 @@ export function CreaBotonLista(
   destino: string,
   colorActual: () => string,
 ): HTMLTableRowElement {
-  const fila = document.createElement('tr');
-  const celda = document.createElement('td');
-  const enlace = document.createElement('a');
-  enlace.className = 'EnlaceBotonLista';
+  const fila = crea('tr');
+  const enlace = crea('a', 'EnlaceBotonLista', crea('td', undefined, fila));
   enlace.href = destino;
-  const caja = document.createElement('table');
-  caja.className = 'BotonLista';
+  const caja = crea('table', 'BotonLista', enlace);
   caja.style.borderColor = AclaraColor(colorActual(), -15);
   PonDegradado(caja, colorActual, PARADAS_LISTA);
   const contenido = caja.insertRow();
@@ -84,9 +86,6 @@ export function CreaBotonLista(
   etiqueta.className = 'EtiquetaBotonLista';
   etiqueta.innerHTML = snombre;
   contenido.appendChild(flecha());
-  enlace.appendChild(caja);
-  celda.appendChild(enlace);
-  fila.appendChild(celda);
   return fila;
 }
 
@@ -109,6 +108,31 @@ export function PonBordesContenido(izquierda: string, derecha: string): void {
 /** Takes the grey strip off the top of a block. */
 export function QuitaFranjaGris(id: string): void {
   document.getElementById(id)?.classList.remove('SeparacionGris');
+}
+
+/** Takes the grey strips off the text block and the list block (where a screen has one). */
+export function QuitaFranjasGrises(): void {
+  QuitaFranjaGris('SeparacionGris1');
+  QuitaFranjaGris('SeparacionGris2');
+}
+
+/**
+ * The photo row: the record's photo at full width, or with none no row, and no grey strips,
+ * which would have nothing above them to separate.
+ */
+export function MuestraFoto(imagen: unknown): void {
+  const conFoto = HayTexto(imagen);
+  if (conFoto) elemento<HTMLImageElement>('ImagenAsociada').src = `imgbd/${imagen}`;
+  Muestra('BloqueImagenAsociada', conFoto);
+  if (!conFoto) QuitaFranjasGrises();
+}
+
+/** The text block: the record's text as markup in the text view, emptied and hidden without one. */
+export function MuestraTexto(texto: string | undefined): void {
+  const textoLargo = elemento('TextoLargo');
+  if (texto === undefined) textoLargo.replaceChildren();
+  else textoLargo.innerHTML = texto;
+  Muestra('BloqueTextoLargo', texto !== undefined);
 }
 
 /**

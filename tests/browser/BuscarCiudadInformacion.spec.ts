@@ -19,7 +19,7 @@ const bloque = (page: Page) => page.locator('#BloqueContenido');
 
 /** The shipped entries whose search text holds `consulta`, in index order. */
 const aciertosEdicion = (consulta: string) =>
-  tablaEdicion(INDICE).filter((e) => String(e.textobusqueda).includes(consulta));
+  tablaEdicion(INDICE).filter((e) => e.textobusqueda.includes(consulta));
 
 /** Each row as a visitor reads it: link, icon or square colour, name, subtitle, ruling. */
 function vistaFilas(page: Page) {
@@ -98,7 +98,7 @@ test.describe('a query on the shipped index', () => {
             ? `VisualizaCiudades.html?idciudad=${e.id}&ColorBoton=${e.ColorSeccion}`
             : `VisualizaInformacion.html?idinformacion=${e.id}&ColorBoton=${e.ColorSeccion}`,
         icono: e.tipo === 0 ? null : `imgbdtipos/${e.tiporeducido}on.png`,
-        cuadro: e.tipo === 0 ? rgb(String(e.ColorSeccion)) : null,
+        cuadro: e.tipo === 0 ? rgb(e.ColorSeccion) : null,
         nombre: e.snombre,
         subtitulo: e.tipo === 0 ? e.NombrePadre : `${e.nombretiporeducido} - ${e.NombrePadre}`,
         bordes: [i === 0 ? '1px' : '0px', '1px'],
@@ -129,7 +129,7 @@ test.describe('a query on the shipped index', () => {
     await expect(page).toHaveURL(
       new RegExp(`/VisualizaCiudades\\.html\\?idciudad=${e.id}&ColorBoton=${e.ColorSeccion}$`),
     );
-    await expect(page.locator('#TextoCabecera')).toHaveText(String(e.snombre));
+    await expect(page.locator('#TextoCabecera')).toHaveText(e.snombre);
     await page.goBack();
     await expect(filas(page)).toHaveCount(esperadas.length);
     await filas(page).nth(punto).tap();

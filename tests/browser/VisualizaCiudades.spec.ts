@@ -1,24 +1,24 @@
 // The place screen in chromium: layout and taps on small tables, hostile addresses, and the
 // shipped edition's places.
 import { expect, type Page, test } from '@playwright/test';
+import type { Ciudad, Informacion } from '../../app/shared/tablas';
 import { en } from '../en';
+import { punto as puntoCompleto } from '../fixtures/punto';
 import { arrastraDedo, recogeErrores, rgb, sirveTablas, tablaIlegible } from './apoyo';
 import { compruebaDireccionesHostiles } from './hostil';
 import { tablaEdicion, vigilaLecturas } from './lecturas';
 
-function ciudad(idciudad: number | string, snombre: string, texto: string, imagen = '') {
+function ciudad(idciudad: number | string, snombre: string, texto: string, imagen = ''): Ciudad {
   return { idciudad, idnivel2: 3120, snombre, plano: 'Plano.jpg', texto, imagen, HayMasDescendientes: true };
 }
 
-function punto(idinformacion: number, tipo: number, turismo = false) {
-  return {
-    idinformacion,
-    idciudad: 100,
+function punto(idinformacion: number, tipo: number, turismo = false): Informacion {
+  return puntoCompleto(idinformacion, {
     snombre: `Punto ${idinformacion}`,
     tiporeducido: tipo,
     nombretiporeducido: `Tipo ${tipo}`,
     EsBotonTurismo: turismo,
-  };
+  });
 }
 
 const CIUDADES = {
@@ -345,7 +345,7 @@ test.describe('on the shipped edition', () => {
     ).toEqual(
       esperados.map((p) => `VisualizaInformacion.html?idinformacion=${p.idinformacion}&ColorBoton=#462F8D`),
     );
-    expect(await lista(page).locator('b').allTextContents()).toEqual(esperados.map((p) => String(p.snombre)));
+    expect(await lista(page).locator('b').allTextContents()).toEqual(esperados.map((p) => p.snombre));
     await expect(celdas(page)).toHaveCount(11);
     expect(
       await celdas(page).evaluateAll((tds) => tds.map((td) => td.getAttribute('idTipoReducido'))),
@@ -354,7 +354,7 @@ test.describe('on the shipped edition', () => {
     expect(lecturas.tablas).toEqual(['/bd/ciudades.json', '/bd/informaciones.json']);
     expect(await lecturas.anadidos()).toBe(1);
     await page.locator('#BotonBloqueDesplegable').tap();
-    const deTipo7 = esperados.filter((p) => p.tiporeducido === 7).map((p) => String(p.snombre));
+    const deTipo7 = esperados.filter((p) => p.tiporeducido === 7).map((p) => p.snombre);
     for (let vez = 0; vez < 2; vez++) {
       await page.locator('#ImagenBoton7').tap();
       await expect(visibles(page).locator('b')).toHaveText(deTipo7);
@@ -394,7 +394,7 @@ test.describe('on the shipped edition', () => {
     test(`a tourism place opened from the section of ${color} wears that colour`, async ({ page }) => {
       await page.goto(`VisualizaCiudades.html?idciudad=14573&ColorBoton=${color}&EsBotonTurismo=1`);
       const turisticos = puntos(14573).slice(0, 3);
-      await expect(lista(page).locator('b')).toHaveText(turisticos.map((p) => String(p.snombre)));
+      await expect(lista(page).locator('b')).toHaveText(turisticos.map((p) => p.snombre));
       await expect(page.locator('#BloqueCabeceraYDesplegable')).toHaveCSS('background-color', rgb(color));
       await expect(celdas(page)).toHaveCount(2);
       await expect(lista(page).first().locator('a')).toHaveAttribute(

@@ -1,10 +1,11 @@
 // The point card in chromium: its layout and the cases of its lines on small tables, the
 // contact links through the in-app browser, the shipped edition's points, hostile addresses.
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Informacion } from '../../app/shared/tablas';
 import { type Campos, punto } from '../fixtures/punto';
 import { arrastraDedo, recogeErrores, rgb, sirveTablas, tablaIlegible } from './apoyo';
 import { compruebaDireccionesHostiles } from './hostil';
-import { type FilaEdicion, tablaEdicion, vigilaLecturas } from './lecturas';
+import { tablaEdicion, vigilaLecturas } from './lecturas';
 
 const LARGO = Array.from({ length: 40 }, (_, i) => `P\u00e1rrafo ${i + 1} de la visita.`).join('<BR><BR>');
 
@@ -363,15 +364,14 @@ async function vigilaNavegador(page: Page): Promise<() => Promise<Abiertas>> {
 
 test.describe('on the shipped edition', () => {
   const informaciones = tablaEdicion('informaciones');
-  const porId = (id: number | string) => informaciones.find((r) => r.idinformacion === id) as FilaEdicion;
+  const porId = (id: number | string) => informaciones.find((r) => r.idinformacion === id) as Informacion;
   const DETALLES = ['direccion', 'codpos', 'telefono1', 'telefono2', 'horarios', 'email', 'url'] as const;
-  const texto = (r: FilaEdicion, campo: string) => String(r[campo]);
 
   /** The card that a record of the table makes, read off the record alone. */
-  function esperada(r: FilaEdicion, color: string): Tarjeta {
+  function esperada(r: Informacion, color: string): Tarjeta {
     const lineas: string[] = [];
     const enlaces: string[] = [];
-    const [direccion, codpos, telefono1, telefono2, horarios, email, url] = DETALLES.map((c) => texto(r, c));
+    const [direccion, codpos, telefono1, telefono2, horarios, email, url] = DETALLES.map((c) => r[c]);
     if (direccion) lineas.push(direccion);
     if (codpos) lineas.push(`CP: ${codpos}`);
     for (const telefono of [telefono1, telefono2].filter(Boolean)) {
@@ -390,14 +390,14 @@ test.describe('on the shipped edition', () => {
     return {
       cabecera: true,
       cuerpo: true,
-      titulo: texto(r, 'snombre'),
+      titulo: r.snombre,
       color: rgb(color),
       lineas,
       enlaces,
       mapa: r.mapa ? `MuestraPlano.html?plano=${r.mapa}` : null,
       plano: `MuestraPlano.html?plano=${r.plano}`,
       foto: r.imagen ? `imgbd/${r.imagen}` : null,
-      texto: texto(r, 'texto').replace(/<\/?(BR|B|I)>/g, ''),
+      texto: r.texto.replace(/<\/?(BR|B|I)>/g, ''),
     };
   }
 
@@ -421,7 +421,7 @@ test.describe('on the shipped edition', () => {
   });
 
   test('point 108299 closes bold three times too many, which changes nothing', async ({ page }) => {
-    const original = texto(porId(108299), 'texto');
+    const original = porId(108299).texto;
     // The same text with every closing tag that closes nothing left out.
     let abiertas = 0;
     const limpio = original.replace(/<(\/?)B>/g, (tag, cierre: string) => {
@@ -444,7 +444,7 @@ test.describe('on the shipped edition', () => {
   test('a filtered copy, opened by its "F" id from the filtered section, shows its source card', async ({
     page,
   }) => {
-    const copia = informaciones.find((r) => String(r.idinformacion).startsWith('F')) as FilaEdicion;
+    const copia = informaciones.find((r) => String(r.idinformacion).startsWith('F')) as Informacion;
     const fuente = porId(Number(String(copia.idinformacion).slice(-6)));
     expect(fuente.snombre).toBe(copia.snombre);
     const lee = () =>
@@ -470,8 +470,8 @@ test.describe('on the shipped edition', () => {
     const enlaces = page.locator('#TextoCabecera a.Enlace');
     await expect(enlaces).toHaveCount(4);
     await tocaUnoTrasOtro(enlaces);
-    const [telefono1, telefono2, email, url] = ['telefono1', 'telefono2', 'email', 'url'].map((c) =>
-      texto(contactos, c),
+    const [telefono1, telefono2, email, url] = (['telefono1', 'telefono2', 'email', 'url'] as const).map(
+      (c) => contactos[c],
     );
     expect(await navegador()).toEqual({
       ubicaciones: [`tel:${telefono1}`, `tel:${telefono2}`, `mailto:${email}`],
@@ -483,7 +483,7 @@ test.describe('on the shipped edition', () => {
   test('the map button opens the town plan and Plan the overview map, and Back returns to the card', async ({
     page,
   }) => {
-    const r = informaciones.find((p) => p.mapa) as FilaEdicion;
+    const r = informaciones.find((p) => p.mapa) as Informacion;
     const consulta = `idinformacion=${r.idinformacion}&ColorBoton=#462F8D`;
     for (const [boton, plano] of [
       ['#TextoCabecera a.BotonMapa', r.mapa],
@@ -497,12 +497,12 @@ test.describe('on the shipped edition', () => {
       await expect(page.locator('#SinPlano')).toBeHidden();
       await page.locator('.BarraHerramientas a[title="Volver"]').tap();
       await expect(page).toHaveURL(new RegExp(`/VisualizaInformacion\\.html\\?${consulta}$`));
-      await expect(page.locator('.TituloInformacion')).toHaveText(String(r.snombre));
+      await expect(page.locator('.TituloInformacion')).toHaveText(r.snombre);
     }
   });
 
   test('the longest text scrolls to its end under the finger', async ({ page }) => {
-    const largo = informaciones.reduce((a, b) => (String(b.texto).length > String(a.texto).length ? b : a));
+    const largo = informaciones.reduce((a, b) => (b.texto.length > a.texto.length ? b : a));
     await abre(page, `idinformacion=${largo.idinformacion}&ColorBoton=${ROJO}`);
     const { inicio, fin, abajo } = await desplazaHastaElFinal(page);
     expect(inicio).toBeGreaterThan(abajo + 200);

@@ -422,7 +422,7 @@ test.describe('the shipped edition', () => {
   const lugares = (id: string) =>
     tabla('ciudades')
       .filter((c) => String(c.idnivel2) === id)
-      .map((c) => String(c.snombre));
+      .map((c) => c.snombre);
   const turismo = tabla('CiudadesTurismoDe');
   const ROJO = '#C51D5B';
 
@@ -435,7 +435,7 @@ test.describe('the shipped edition', () => {
       lista: {
         ...vistaLista(
           ROJO,
-          turismo.map((c) => String(c.snombre)),
+          turismo.map((c) => c.snombre),
         ),
         ...BANNER,
       },
@@ -521,8 +521,8 @@ test.describe('the shipped edition', () => {
   });
 
   const LARGOS = tabla('nivel2')
-    .filter((r) => String(r.texto).length > 10_000)
-    .map((r) => [String(r.idnivel2), String(r.texto).length] as const);
+    .filter((r) => r.texto.length > 10_000)
+    .map((r) => [String(r.idnivel2), r.texto.length] as const);
 
   test('four texts over 10,000 characters, the longest 13,840', () => {
     expect(LARGOS).toHaveLength(4);

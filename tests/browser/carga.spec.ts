@@ -5,6 +5,18 @@ import { expect, test } from '@playwright/test';
 const PANTALLAS: [string, string, string[]][] = [
   ['home.html', '#Anchorboton5', ['/bd/nivel1.json']],
   ['AcercaDe.html', '#TextoLargo', []],
+  ['VisualizaNivel1.html?idnivel1=1288', '#BloqueTextoLargo', ['/bd/nivel1.json']],
+  [
+    'VisualizaNivel1.html?idnivel1=1288&EsBotoneraNivel2=1',
+    '#ListaBotonesNivel2 tr',
+    ['/bd/nivel1.json', '/bd/nivel2.json'],
+  ],
+  ['VisualizaNivel2.html?idnivel2=3116&ColorBoton=#F47A20', '#BloqueTextoLargo', ['/bd/nivel2.json']],
+  [
+    'VisualizaNivel2.html?idnivel2=3088&EsBotoneraCiudades=1&ColorBoton=#F47A20',
+    '#ListaBotonesCiudades tr',
+    ['/bd/CiudadesTurismoDe.json', '/bd/nivel2.json'],
+  ],
   ['VisualizaCiudades.html?idciudad=14573&ColorBoton=#462F8D', '#BloqueTextoLargo', ['/bd/ciudades.json']],
   [
     'VisualizaCiudades.html?idciudad=14574&ColorBoton=#F47A20&EsBotonTurismo=1',

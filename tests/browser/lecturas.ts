@@ -3,13 +3,12 @@
 // steps its list table receives its rows).
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-
-export type FilaEdicion = Record<string, string | number | boolean>;
+import type { NombreTabla, RegistroDe } from '../../app/shared/tablas';
 
 /** The records of a shipped table, in file order. */
-export function tablaEdicion(nombre: string): FilaEdicion[] {
+export function tablaEdicion<N extends NombreTabla>(nombre: N): RegistroDe[N][] {
   const texto = readFileSync(new URL(`../../public/bd/${nombre}.json`, import.meta.url), 'utf8');
-  return Object.values(JSON.parse(texto) as Record<string, FilaEdicion>);
+  return Object.values(JSON.parse(texto) as Record<string, RegistroDe[N]>);
 }
 
 export interface Lecturas {

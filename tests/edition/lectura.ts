@@ -3,11 +3,13 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { replaceLatinChar } from '../../app/shared/normaliza';
+import type { Valor } from '../../app/shared/tablas';
 
 export const RAIZ = resolve(import.meta.dirname, '../..');
 export const PUBLICO = resolve(RAIZ, 'public');
 
-export type Valor = string | number | boolean;
+export type { Valor };
+/** Any table's record, read without its form: the checks here hold it to the reference list. */
 export type Registro = Record<string, Valor>;
 export interface Tabla {
   nombre: string;

@@ -1,10 +1,11 @@
 // The search screen in happy-dom: how a query arrives through the address (decoding, the
 // reader's cuts, normalisation), which entries of a small index it hits, and the rows it draws.
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import type { EntradaIndice } from '../../app/shared/tablas';
 import { en } from '../en';
 import { AbrePagina } from './pagina';
 
-function lugar(id: number, snombre: string, textobusqueda: string, NombrePadre: string) {
+function lugar(id: number, snombre: string, textobusqueda: string, NombrePadre: string): EntradaIndice {
   return {
     tipo: 0,
     snombre,
@@ -23,7 +24,7 @@ function punto(
   textobusqueda: string,
   tipo: [number, string],
   NombrePadre: string,
-) {
+): EntradaIndice {
   return {
     tipo: 1,
     snombre,

@@ -1,9 +1,11 @@
 // The place screen in happy-dom, over small tables served in place of the edition.
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import type { Ciudad, Id } from '../../app/shared/tablas';
 import { en } from '../en';
+import { punto as puntoCompleto } from '../fixtures/punto';
 import { AbrePagina, type Tablas } from './pagina';
 
-const CIUDADES = {
+const CIUDADES: Record<string, Ciudad> = {
   Ciudad_100: {
     idciudad: 100,
     idnivel2: 3120,
@@ -60,21 +62,20 @@ const CIUDADES = {
   },
 };
 
-function punto(idinformacion: number | string, idciudad: number | string, tipo: number, turismo = false) {
+function punto(idinformacion: Id, idciudad: Id, tipo: number, turismo = false) {
   const nombres: Record<number, string> = {
     7: 'Museos',
     10: 'Transportes',
     12: 'Informaci\u00f3n',
     13: 'Restaurantes',
   };
-  return {
-    idinformacion,
+  return puntoCompleto(idinformacion, {
     idciudad,
     snombre: `Punto ${idinformacion}`,
     tiporeducido: tipo,
     nombretiporeducido: nombres[tipo],
     EsBotonTurismo: turismo,
-  };
+  });
 }
 
 // Place 100: types 12, 10, 12, 7, 13 in that order; two tourism points, the first not the

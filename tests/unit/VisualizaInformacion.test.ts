@@ -1,10 +1,9 @@
 // The point card in happy-dom, over small tables served in place of the edition.
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import type { Informacion } from '../../app/shared/tablas';
 import { en } from '../en';
-import { punto } from '../fixtures/punto';
+import { type Campos, punto } from '../fixtures/punto';
 import { AbrePagina, type Tablas } from './pagina';
-
-type Punto = Record<string, unknown>;
 
 const COMPLETO = punto(1, {
   snombre: 'Casa <I>Grande</I> & Huerto',
@@ -21,7 +20,7 @@ const COMPLETO = punto(1, {
   imagen: 'casa.jpg',
 });
 
-const INFORMACIONES: Record<string, Punto> = {
+const INFORMACIONES: Record<string, Informacion> = {
   Inf_1: COMPLETO,
   Inf_2: punto(2),
   Inf_0: punto(0, { snombre: 'Cero' }),
@@ -83,7 +82,7 @@ describe('detail lines', () => {
   });
 
   // Fields set on an otherwise empty point, and the lines they make.
-  test.each<[string, Punto, string[]]>([
+  test.each<[string, Campos, string[]]>([
     ['nothing', {}, []],
     ['a second number without a first', { telefono2: '900 100 100' }, ['Tel. 900 100 100']],
     ['fields of blanks', { direccion: ' ', codpos: '  ', telefono1: ' ' }, [' ', 'CP:   ', 'Tel.  ']],
@@ -114,7 +113,7 @@ describe('header, plans and body', () => {
     expect(visible('BloqueTextoLargo')).toBe(true);
   });
 
-  test.each<[string, Punto, boolean]>([
+  test.each<[string, Campos, boolean]>([
     ['no photo and no text: the body still shows, empty', {}, false],
     ['a photo name of blanks: no photo', { imagen: '  ', texto: 'Texto' }, false],
     ['a photo: across the panel', { imagen: 'foto.jpg' }, true],
@@ -189,7 +188,7 @@ describe('which record', () => {
   });
 
   test('fields missing, null or not texts draw nothing, and the rest of the card still draws', async () => {
-    const roto: Punto = { idinformacion: 3, snombre: 'Roto', codpos: 41001, telefono1: null, url: true };
+    const roto = { idinformacion: 3, snombre: 'Roto', codpos: 41001, telefono1: null, url: true };
     await abre('idinformacion=3', { informaciones: { a: null, b: 'x', c: roto } as unknown as object });
     expect(titulo()?.textContent).toBe('Roto');
     expect(lineas()).toEqual([]);

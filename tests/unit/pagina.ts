@@ -1,9 +1,11 @@
-// A screen in happy-dom for its unit tests: its markup with the toolbar the title script would
-// draw, small tables served in place of the edition, and the page script run as its load runs it.
+// A screen in happy-dom for its unit tests: its markup as built, with the toolbar the title
+// script would draw, small tables served in place of the edition, and the page script run as
+// its load runs it.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { vi } from 'vitest';
 import { type BotonBarra, CreaBarraHerramientas } from '../../app/shared/marco';
+import { ExpandeBloques } from '../../scripts/bloques';
 
 /** Tables by name, as the screen asks for them; one missing or null cannot be read. */
 export type Tablas = Record<string, unknown>;
@@ -20,7 +22,7 @@ function cuerpo(pantalla: string): string {
   let texto = cuerpos.get(pantalla);
   if (texto === undefined) {
     const marcado = readFileSync(resolve(import.meta.dirname, `../../app/${pantalla}.html`), 'utf8');
-    texto = (/<body>([\s\S]*)<\/body>/.exec(marcado) ?? ['', ''])[1];
+    texto = ExpandeBloques((/<body>([\s\S]*)<\/body>/.exec(marcado) ?? ['', ''])[1]);
     cuerpos.set(pantalla, texto);
   }
   return texto;

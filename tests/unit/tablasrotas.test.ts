@@ -1,14 +1,17 @@
 // Broken records in the tables: on every list screen the walk ends at the first record that
 // cannot be shown, the rows before it stay (attached at once), and no error escapes.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Ciudad, EntradaIndice, Seccion, Subseccion } from '../../app/shared/tablas';
 import { en } from '../en';
+import { punto as puntoCompleto } from '../fixtures/punto';
 import { AbrePagina, type Tablas } from './pagina';
 
-type Campos = Record<string, unknown>;
+/** A good record of any table, to list or to break. */
+type Campos = object;
 
 const AZUL = '#462F8D';
 
-const seccion = (idnivel1: string): Campos => ({
+const seccion = (idnivel1: string): Seccion => ({
   idnivel1,
   bgcolor: '#F47A20',
   titulo: 'Secci\u00f3n',
@@ -19,7 +22,7 @@ const seccion = (idnivel1: string): Campos => ({
   texto: '',
 });
 
-const subseccion = (idnivel2: number, idnivel1: number, campos: Campos = {}): Campos => ({
+const subseccion = (idnivel2: number, idnivel1: number, campos: Partial<Subseccion> = {}): Subseccion => ({
   idnivel2,
   idnivel1,
   snombre: `Subsecci\u00f3n ${idnivel2}`,
@@ -31,7 +34,7 @@ const subseccion = (idnivel2: number, idnivel1: number, campos: Campos = {}): Ca
   ...campos,
 });
 
-const ciudad = (idciudad: number, idnivel2: number): Campos => ({
+const ciudad = (idciudad: number, idnivel2: number): Ciudad => ({
   idciudad,
   idnivel2,
   snombre: `Lugar ${idciudad}`,
@@ -41,16 +44,10 @@ const ciudad = (idciudad: number, idnivel2: number): Campos => ({
   HayMasDescendientes: true,
 });
 
-const punto = (idinformacion: number, idciudad: number): Campos => ({
-  idinformacion,
-  idciudad,
-  snombre: `Punto ${idinformacion}`,
-  tiporeducido: 7,
-  nombretiporeducido: 'Museos',
-  EsBotonTurismo: false,
-});
+const punto = (idinformacion: number, idciudad: number) =>
+  puntoCompleto(idinformacion, { idciudad, snombre: `Punto ${idinformacion}`, nombretiporeducido: 'Museos' });
 
-const entrada = (id: number): Campos => ({
+const entrada = (id: number): EntradaIndice => ({
   tipo: 1,
   snombre: `Castro ${id}`,
   textobusqueda: `castro${id}`,
@@ -212,13 +209,23 @@ test('the place list ends at a broken point with the type bar of the points befo
   expect(Array.from(celdas).map((c) => c.getAttribute('idTipoReducido'))).toEqual(['0', '7', '12']);
 });
 
+// The type code picks a row's icon and its place in the type bar, so it must be a number.
+test.each([en(PANTALLAS, 3), en(PANTALLAS, 4)].map((p) => [p.tabla, p] as const))(
+  '%s: a type code that is not a number ends the walk',
+  async (_tabla, p) => {
+    const lista = await abre(p, [p.hijo(1), { ...p.hijo(2), tiporeducido: '7' }, p.hijo(3)]);
+    expect(nombres(lista)).toEqual([p.nombre(1)]);
+    expect(errores).toEqual([]);
+  },
+);
+
 describe('a screen whose own record is broken fills nothing of it', () => {
   test.each<[string, string, Tablas]>([
     ['VisualizaNivel1', 'idnivel1=1288', { nivel1: { boton1: { ...seccion('1288'), titulo: null } } }],
     [
       'VisualizaNivel2',
       `idnivel2=3113&ColorBoton=${AZUL}`,
-      { nivel2: { O_1: subseccion(3113, 1, { snombre: {} }) } },
+      { nivel2: { O_1: { ...subseccion(3113, 1), snombre: {} } } },
     ],
     [
       'VisualizaCiudades',

@@ -1,6 +1,8 @@
 // Places of the edition: the ordinary places grouped by subsection, and their filtered copies.
+
+import type { Ciudad as FilaCiudad } from '../../app/shared/tablas';
 import type { Azar } from './azar';
-import type { Registro, Tabla } from './json';
+import type { Tabla } from './json';
 import { claveNombre, comparaClaves, comparaNombres } from './orden';
 import {
   idFiltradaSubseccion,
@@ -298,7 +300,7 @@ export function creaCiudades(az: Azar): Ciudad[] {
   return lista;
 }
 
-export function registroCiudad(c: Ciudad, conPuntos: ReadonlySet<number>): Registro {
+export function registroCiudad(c: Ciudad, conPuntos: ReadonlySet<number>): FilaCiudad {
   return {
     idciudad: c.id,
     idnivel2: c.subseccion,
@@ -318,9 +320,9 @@ export function idFiltradaCiudad(tipo: number, ciudad: number): string {
 export function tablaCiudades(
   lista: readonly Ciudad[],
   tiposPorCiudad: ReadonlyMap<number, Set<number>>,
-): Tabla {
+): Tabla<FilaCiudad> {
   const conPuntos = new Set(tiposPorCiudad.keys());
-  const tabla: Tabla = lista.map((c) => [`Ciudad_${c.id}`, registroCiudad(c, conPuntos)]);
+  const tabla: Tabla<FilaCiudad> = lista.map((c) => [`Ciudad_${c.id}`, registroCiudad(c, conPuntos)]);
   for (const tipo of TIPOS_FILTRADOS) {
     const fuentes = lista
       .map((c, posicion) => ({ c, posicion }))
@@ -344,7 +346,7 @@ export function tablaCiudades(
 
 export const ORDEN_TURISMO = [14574, 14576, 14573, 14538, 14549, 14575, 14583, 14577, 14585, 14578];
 
-export function tablaTurismo(tablaCiudades: Tabla): Tabla {
+export function tablaTurismo(tablaCiudades: Tabla<FilaCiudad>): Tabla<FilaCiudad> {
   return ORDEN_TURISMO.map((id) => {
     const fila = tablaCiudades.find(([clave]) => clave === `Ciudad_${id}`);
     if (!fila) throw new Error(`turismo ${id}`);

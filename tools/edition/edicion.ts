@@ -1,5 +1,7 @@
 // Builds the whole edition's data from one seed: the six tables and the document `general`,
 // as the texts of the files of folder bd.
+import { continente, pais } from '../../app/shared/ajustes';
+import type { NombreTabla, RegistroDe } from '../../app/shared/tablas';
 import { creaAzar } from './azar';
 import { creaCiudades, tablaCiudades, tablaTurismo } from './ciudades';
 import { creaIndice } from './indice';
@@ -18,7 +20,7 @@ import { creaNivel1, creaNivel2 } from './secciones';
 export const SEMILLA = 20140611;
 
 export interface Edicion {
-  tablas: Record<string, Tabla>;
+  tablas: { [N in NombreTabla]: Tabla<RegistroDe[N]> };
   /** File name in bd to its exact contents. */
   ficheros: Record<string, string>;
 }
@@ -53,7 +55,7 @@ function construye(semilla: number, bytesIndice: number): Edicion {
   const tTurismo = tablaTurismo(tCiudades);
   const tInformaciones = tablaInformaciones(orden, ciudades);
   const indice = creaIndice(nivel1, nivel2, tCiudades, tInformaciones);
-  const tablas: Record<string, Tabla> = {
+  const tablas: Edicion['tablas'] = {
     nivel1,
     nivel2,
     ciudades: tCiudades,
@@ -63,6 +65,6 @@ function construye(semilla: number, bytesIndice: number): Edicion {
   };
   const ficheros: Record<string, string> = {};
   for (const [nombre, tabla] of Object.entries(tablas)) ficheros[`${nombre}.json`] = serializaTabla(tabla);
-  ficheros['general.js'] = 'continente = "Ondravel";\npais = "Melquira";\n';
+  ficheros['general.js'] = `continente = "${continente}";\npais = "${pais}";\n`;
   return { tablas, ficheros };
 }

@@ -1,35 +1,47 @@
 // The search index as the content exporter writes it: one entry per ordinary point and place,
 // stably sorted by folded name, points before places on equal names.
 import { normalizaBusqueda } from '../../app/shared/normaliza';
-import type { Registro, Tabla } from './json';
+import type { Ciudad, EntradaIndice, Informacion, Seccion, Subseccion } from '../../app/shared/tablas';
+import type { Tabla } from './json';
 import { claveNombre, comparaClaves } from './orden';
 
-export function creaIndice(nivel1: Tabla, nivel2: Tabla, ciudades: Tabla, informaciones: Tabla): Tabla {
-  const color = new Map(nivel1.map(([, r]) => [Number(r.idnivel1), String(r.bgcolor)]));
+export function creaIndice(
+  nivel1: Tabla<Seccion>,
+  nivel2: Tabla<Subseccion>,
+  ciudades: Tabla<Ciudad>,
+  informaciones: Tabla<Informacion>,
+): Tabla<EntradaIndice> {
+  const color = new Map(nivel1.map(([, r]) => [Number(r.idnivel1), r.bgcolor]));
   const sub = new Map(nivel2.map(([, r]) => [r.idnivel2, r]));
   const ciudad = new Map(ciudades.map(([, r]) => [r.idciudad, r]));
-  const entrada = (tipo: number, r: Registro, padre: Registro, subseccion: Registro): Registro => ({
+  const entrada = (
+    r: { snombre: string; id: number; tiporeducido: number; nombretiporeducido: string },
+    tipo: number,
+    padre: { snombre: string },
+    subseccion: Subseccion,
+  ): EntradaIndice => ({
     tipo,
-    snombre: r.snombre as string,
-    textobusqueda: normalizaBusqueda(String(r.snombre)),
-    id: tipo === 0 ? (r.idciudad as number) : (r.idinformacion as number),
-    tiporeducido: tipo === 0 ? -1 : (r.tiporeducido as number),
-    nombretiporeducido: tipo === 0 ? '' : (r.nombretiporeducido as string),
-    ColorSeccion: color.get(Number(subseccion.idnivel1)) ?? '',
-    NombrePadre: padre.snombre as string,
+    snombre: r.snombre,
+    textobusqueda: normalizaBusqueda(r.snombre),
+    id: r.id,
+    tiporeducido: r.tiporeducido,
+    nombretiporeducido: r.nombretiporeducido,
+    ColorSeccion: color.get(subseccion.idnivel1) ?? '',
+    NombrePadre: padre.snombre,
   });
-  const entradas: Registro[] = [];
+  const entradas: EntradaIndice[] = [];
   for (const [, p] of informaciones) {
     if (typeof p.idinformacion !== 'number') continue;
-    const c = ciudad.get(p.idciudad) as Registro;
-    entradas.push(entrada(1, p, c, sub.get(c.idnivel2) as Registro));
+    const c = ciudad.get(p.idciudad) as Ciudad;
+    entradas.push(entrada({ ...p, id: p.idinformacion }, 1, c, sub.get(c.idnivel2) as Subseccion));
   }
   for (const [, c] of ciudades) {
     if (typeof c.idciudad !== 'number') continue;
-    const s = sub.get(c.idnivel2) as Registro;
-    entradas.push(entrada(0, c, s, s));
+    const s = sub.get(c.idnivel2) as Subseccion;
+    const lugar = { snombre: c.snombre, id: c.idciudad, tiporeducido: -1, nombretiporeducido: '' };
+    entradas.push(entrada(lugar, 0, s, s));
   }
   // Array.prototype.sort is stable, so equal names keep the order built above.
-  entradas.sort((a, b) => comparaClaves(claveNombre(String(a.snombre)), claveNombre(String(b.snombre))));
+  entradas.sort((a, b) => comparaClaves(claveNombre(a.snombre), claveNombre(b.snombre)));
   return entradas.map((e) => [`O_${e.tipo}_${e.id}`, e]);
 }

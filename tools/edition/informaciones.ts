@@ -1,10 +1,12 @@
 // Points of interest: how many of each type every place holds, their names, contact details
 // and texts, the exporter's order, and the filtered copies of the copied types.
 
+import { pais } from '../../app/shared/ajustes';
 import { normalizaBusqueda } from '../../app/shared/normaliza';
+import type { Informacion } from '../../app/shared/tablas';
 import type { Azar } from './azar';
 import { CAPITAL, type Ciudad, idFiltradaCiudad } from './ciudades';
-import type { Registro, Tabla } from './json';
+import type { Tabla } from './json';
 import { claveNombre, comparaClaves, ordenDudoso } from './orden';
 import { NOMBRE_TIPO, PLANO_CENTRO, planoDeSeccion, SECCION_FILTRADA, TIPOS_FILTRADOS } from './secciones';
 import { fraseExacta, parrafo, textoLargo } from './textos';
@@ -42,22 +44,18 @@ export const REPARTO: Readonly<Record<number, Readonly<Record<number, number>>>>
 
 export const CAPITAL_PRIMEROS = [108366, 109864, 109999];
 
-export interface Punto {
+/** A point as drawn; its details and body stand as in its record. */
+export interface Punto
+  extends Pick<
+    Informacion,
+    'direccion' | 'codpos' | 'telefono1' | 'telefono2' | 'horarios' | 'email' | 'url' | 'texto' | 'imagen'
+  > {
   id: number;
   ciudad: number;
   tipo: number;
   nombre: string;
   /** Name and id chosen by hand: kept out of the drawing and the tuning of names. */
   fijo: boolean;
-  direccion: string;
-  codpos: string;
-  telefono1: string;
-  telefono2: string;
-  horarios: string;
-  email: string;
-  url: string;
-  texto: string;
-  imagen: string;
 }
 
 interface Fijo {
@@ -84,7 +82,7 @@ const NOMBRE_MAS_LARGO = 'Conjunto Histórico-Artístico del Barrio Alto y de la
 const FIJOS: readonly Fijo[] = [
   { id: 108366, ciudad: CAPITAL, tipo: 12, nombre: 'Oficina Municipal de Turismo de Castrovel' },
   { id: 109864, ciudad: CAPITAL, tipo: 12, nombre: 'Espectáculo Ecuestre del Alcázar' },
-  { id: 109999, ciudad: CAPITAL, tipo: 12, nombre: 'Oficina de Turismo de Melquira' },
+  { id: 109999, ciudad: CAPITAL, tipo: 12, nombre: `Oficina de Turismo de ${pais}` },
   { id: 109760, ciudad: CAPITAL, tipo: 7, nombre: 'Mirador de la Muralla' },
   { id: 109774, ciudad: CAPITAL, tipo: 7, nombre: 'Mirador de la Muralla' },
   { id: 109771, ciudad: CAPITAL, tipo: 4, nombre: 'Iglesia de San Juan' },
@@ -826,7 +824,7 @@ function ajustaRasgos(az: Azar, puntos: Punto[]): void {
   (elegidos[11] as Punto).texto += ' Organizan la visita la cofradía & la asociación de vecinos.';
   (elegidos[12] as Punto).texto = (elegidos[12] as Punto).texto.replace(' ', '  ');
   const conBlancos = elegidos[13] as Punto;
-  conBlancos.texto = `${[1, 2, 3, 4, 5].map(() => parrafo(az, { L: 'Melquira' }, 1, false)).join(' <BR>')} Época de visita: todo el año. Único en la comarca por su temperatura, de unos 18° en verano. Íbero es su origen.`;
+  conBlancos.texto = `${[1, 2, 3, 4, 5].map(() => parrafo(az, { L: pais }, 1, false)).join(' <BR>')} Época de visita: todo el año. Único en la comarca por su temperatura, de unos 18° en verano. Íbero es su origen.`;
   (elegidos[14] as Punto).texto +=
     ' Es uno de los lugares preferidos de los pingüinos de la colonia cercana.';
 }
@@ -842,7 +840,7 @@ function cortaExacto(az: Azar, texto: string, largo: number): string {
 
 // ----- Tables --------------------------------------------------------------------------------
 
-function registroPunto(p: Punto, seccionDe: ReadonlyMap<number, number>): Registro {
+function registroPunto(p: Punto, seccionDe: ReadonlyMap<number, number>): Informacion {
   return {
     idinformacion: p.id,
     idciudad: p.ciudad,
@@ -864,10 +862,10 @@ function registroPunto(p: Punto, seccionDe: ReadonlyMap<number, number>): Regist
   };
 }
 
-export function tablaInformaciones(orden: readonly Punto[], ciudades: readonly Ciudad[]): Tabla {
+export function tablaInformaciones(orden: readonly Punto[], ciudades: readonly Ciudad[]): Tabla<Informacion> {
   const seccionDe = new Map(ciudades.map((c) => [c.id, c.seccion]));
   const posicion = new Map(ciudades.map((c, i) => [c.id, i]));
-  const tabla: Tabla = orden.map((p) => [`Inf_${p.id}`, registroPunto(p, seccionDe)]);
+  const tabla: Tabla<Informacion> = orden.map((p) => [`Inf_${p.id}`, registroPunto(p, seccionDe)]);
   for (const tipo of TIPOS_FILTRADOS) {
     const copias = orden
       .filter((p) => p.tipo === tipo)

@@ -1,7 +1,9 @@
 // Sections and subsections of the edition, with the three filtered subsections of the section
 // that is filtered by types.
+import { Color1, Color2, Color3, Color4, Color5, pais } from '../../app/shared/ajustes';
+import type { Seccion, Subseccion } from '../../app/shared/tablas';
 import type { Azar } from './azar';
-import type { Registro, Tabla } from './json';
+import type { Tabla } from './json';
 import { textoLargo } from './textos';
 
 export const PLANO_CIUDADES = 'Mapamelquiraciudades.jpg';
@@ -44,19 +46,19 @@ export const SECCIONES: readonly DefSeccion[] = [
   {
     clave: 'boton1',
     id: 1288,
-    color: '#F47A20',
+    color: Color1,
     pequeno: 'Recorre sus',
     principal: 'Comarcas',
     planos: false,
     filtrada: false,
     plano: '',
     texto: 1500,
-    cabecera: 'Comarcas de Melquira',
+    cabecera: `Comarcas de ${pais}`,
   },
   {
     clave: 'boton2',
     id: 1290,
-    color: '#462F8D',
+    color: Color2,
     pequeno: 'Visita sus',
     principal: 'Ciudades',
     planos: false,
@@ -68,7 +70,7 @@ export const SECCIONES: readonly DefSeccion[] = [
   {
     clave: 'boton3',
     id: 1289,
-    color: '#26B24C',
+    color: Color3,
     pequeno: 'Disfruta de la',
     principal: 'Naturaleza',
     planos: false,
@@ -79,7 +81,7 @@ export const SECCIONES: readonly DefSeccion[] = [
   {
     clave: 'boton4',
     id: 1291,
-    color: '#C51D5B',
+    color: Color4,
     pequeno: 'Para tu viaje',
     principal: 'Servicios',
     planos: false,
@@ -90,7 +92,7 @@ export const SECCIONES: readonly DefSeccion[] = [
   {
     clave: 'boton5',
     id: 1292,
-    color: '#000000',
+    color: Color5,
     pequeno: 'Planos y',
     principal: 'Mapas',
     planos: true,
@@ -110,9 +112,9 @@ function titulo(s: DefSeccion): string {
   return `<SPAN><SPAN style='font-size:.5em; font-style:italic;'>${s.pequeno}</SPAN><BR> ${s.principal}${cierre}`;
 }
 
-export function creaNivel1(az: Azar): Tabla {
+export function creaNivel1(az: Azar): Tabla<Seccion> {
   return SECCIONES.map((s) => {
-    const registro: Registro = {
+    const registro: Seccion = {
       idnivel1: String(s.id),
       bgcolor: s.color,
       titulo: titulo(s),
@@ -120,7 +122,7 @@ export function creaNivel1(az: Azar): Tabla {
       seccionfiltradaportipos: s.filtrada,
       imagen: `Seccion${s.id}.jpg`,
       plano: s.plano,
-      texto: s.texto ? textoLargo(az, { L: 'Melquira' }, s.texto, { cabecera: s.cabecera }) : '',
+      texto: s.texto ? textoLargo(az, { L: pais }, s.texto, { cabecera: s.cabecera }) : '',
     };
     return [s.clave, registro];
   });
@@ -138,7 +140,7 @@ export interface DefSubseccion {
   plano?: string;
 }
 
-const T = 'Turismo de Melquira';
+const T = `Turismo de ${pais}`;
 
 /** Ordinary subsections in file order: groups by section, each opening with its tourism subsection. */
 export const SUBSECCIONES: readonly DefSubseccion[] = [
@@ -249,12 +251,12 @@ export function textoSubseccion(az: Azar, d: DefSubseccion): string {
   let t = textoLargo(az, { L: d.nombre }, d.texto, { exacto: d.texto === 181 || d.texto === 13840 });
   if (d.id === 3127) t = conGuionBlando(t);
   if (d.id === 3221) t = conNegritaAbierta(t.replace(/<\/?[BI]>/g, ''));
-  if (d.id === 3113 || d.id === 3124 || d.id === 3215) t = conComillas(t, 'el balcón de Melquira');
+  if (d.id === 3113 || d.id === 3124 || d.id === 3215) t = conComillas(t, `el balcón de ${pais}`);
   return t;
 }
 
-export function creaNivel2(az: Azar, conCiudades: ReadonlySet<number>): Tabla {
-  const tabla: Tabla = [];
+export function creaNivel2(az: Azar, conCiudades: ReadonlySet<number>): Tabla<Subseccion> {
+  const tabla: Tabla<Subseccion> = [];
   const orden = new Map<number, number>();
   for (const d of SUBSECCIONES) {
     const n = (orden.get(d.seccion) ?? 0) + 1;
@@ -262,7 +264,7 @@ export function creaNivel2(az: Azar, conCiudades: ReadonlySet<number>): Tabla {
     const plano = d.clase === 'plano' ? (d.plano ?? '') : planoDeSeccion(d.seccion);
     const foto =
       d.clase === 'plano' ? '' : d.clase === 'turismo' ? `BannerTurismo${d.id}.jpg` : `Subseccion${d.id}.jpg`;
-    const registro: Registro = {
+    const registro: Subseccion = {
       idnivel2: d.id,
       idnivel1: d.seccion,
       snombre: d.nombre,

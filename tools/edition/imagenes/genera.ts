@@ -6,16 +6,21 @@ import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { GifWriter } from 'omggif';
+import { ColorFondo, pais } from '../../../app/shared/ajustes';
+import type { NombreTabla, RegistroDe } from '../../../app/shared/tablas';
 import { launchArgs, requireChromium } from '../../../scripts/chromium.mjs';
 
 const RAIZ = resolve(import.meta.dirname, '../../..');
 const PUBLICO = resolve(RAIZ, 'public');
 const LUCIDE = resolve(RAIZ, 'node_modules/lucide-static/icons');
 
-type Registro = Record<string, string | number | boolean>;
-const tabla = (nombre: string): Registro[] =>
+// The tables are the edition's own output, drawn before the images.
+const tabla = <N extends NombreTabla>(nombre: N): RegistroDe[N][] =>
   Object.values(
-    JSON.parse(readFileSync(resolve(PUBLICO, 'bd', `${nombre}.json`), 'utf8')) as Record<string, Registro>,
+    JSON.parse(readFileSync(resolve(PUBLICO, 'bd', `${nombre}.json`), 'utf8')) as Record<
+      string,
+      RegistroDe[N]
+    >,
   );
 
 const svg = (nombre: string): string => readFileSync(resolve(LUCIDE, `${nombre}.svg`), 'utf8');
@@ -47,56 +52,54 @@ function fotos(): Map<string, Foto> {
   const pon = (f: Foto): void => {
     if (f.fichero && !salida.has(f.fichero)) salida.set(f.fichero, f);
   };
-  for (const s of tabla('nivel1')) {
-    const titulo = String(s.titulo)
+  const secciones = tabla('nivel1');
+  const colorDe = new Map(secciones.map((s) => [Number(s.idnivel1), s.bgcolor]));
+  for (const s of secciones) {
+    const titulo = s.titulo
       .replace(/<[^>]*>?/g, ' ')
       .replace(/\s+/g, ' ')
       .trim();
-    pon({ fichero: String(s.imagen), tipo: 'pueblo', texto: titulo, ancho: 640, alto: 400 });
+    pon({ fichero: s.imagen, tipo: 'pueblo', texto: titulo, ancho: 640, alto: 400 });
   }
   for (const s of tabla('nivel2')) {
     if (s.EsBotonTurismo)
       pon({
-        fichero: String(s.imagen),
+        fichero: s.imagen,
         tipo: 'banner',
-        texto: 'Turismo de Melquira',
+        texto: `Turismo de ${pais}`,
         ancho: 640,
         alto: 360,
-        color: ['#F47A20', '#26B24C', '#462F8D', '#C51D5B', '#000000'][Number(s.idnivel2) - 3088],
+        color: colorDe.get(s.idnivel1),
       });
     else
       pon({
-        fichero: String(s.imagen),
-        tipo: Number(s.idnivel1) === 1289 ? 'paisaje' : 'pueblo',
-        texto: String(s.snombre),
+        fichero: s.imagen,
+        tipo: s.idnivel1 === 1289 ? 'paisaje' : 'pueblo',
+        texto: s.snombre,
         ancho: 640,
         alto: 400,
       });
   }
   const vistas = ['VistaCampinaBaja.jpg', 'VistaSierraBermeja.jpg', 'VistaVegaMelquir.jpg'];
   for (const c of tabla('ciudades')) {
-    const compartida = vistas.includes(String(c.imagen));
-    const costa = /Puerto|Marisma|Playa|Riberas/.test(String(c.snombre));
+    const compartida = vistas.includes(c.imagen);
+    const costa = /Puerto|Marisma|Playa|Riberas/.test(c.snombre);
     pon({
-      fichero: String(c.imagen),
+      fichero: c.imagen,
       tipo: compartida ? 'paisaje' : costa ? 'costa' : 'pueblo',
-      texto: compartida
-        ? String(c.imagen)
-            .slice(5, -4)
-            .replace(/([a-z])([A-Z])/g, '$1 $2')
-        : String(c.snombre),
+      texto: compartida ? c.imagen.slice(5, -4).replace(/([a-z])([A-Z])/g, '$1 $2') : c.snombre,
       ancho: 640,
       alto: 400,
     });
   }
   for (const p of tabla('informaciones')) {
     if (p.imagen === 'LogoTurismoMelquira.jpg')
-      pon({ fichero: String(p.imagen), tipo: 'logo', texto: 'Turismo de Melquira', ancho: 640, alto: 360 });
+      pon({ fichero: p.imagen, tipo: 'logo', texto: `Turismo de ${pais}`, ancho: 640, alto: 360 });
     else
       pon({
-        fichero: String(p.imagen),
-        tipo: ESCENA[Number(p.tiporeducido)] ?? 'paisaje',
-        texto: String(p.snombre),
+        fichero: p.imagen,
+        tipo: ESCENA[p.tiporeducido] ?? 'paisaje',
+        texto: p.snombre,
         ancho: 640,
         alto: 400,
       });
@@ -116,12 +119,11 @@ function planos(): Array<{
   const puntos = tabla('informaciones').filter(
     (p) => p.idciudad === 14573 && typeof p.idinformacion === 'number',
   );
-  const de = (plano: string): string[] =>
-    ciudades.filter((c) => c.plano === plano).map((c) => String(c.snombre));
+  const de = (plano: string): string[] => ciudades.filter((c) => c.plano === plano).map((c) => c.snombre);
   return [
     {
       fichero: 'Mapamelquiraciudades.jpg',
-      titulo: 'Melquira: ciudades',
+      titulo: `${pais}: ciudades`,
       lugares: [...de('Mapamelquiraciudades.jpg'), 'Castrovel'],
       ancho: 2200,
       alto: 1800,
@@ -129,7 +131,7 @@ function planos(): Array<{
     },
     {
       fichero: 'Mapamelquiranaturaleza.jpg',
-      titulo: 'Melquira: naturaleza',
+      titulo: `${pais}: naturaleza`,
       lugares: de('Mapamelquiranaturaleza.jpg'),
       ancho: 2200,
       alto: 1800,
@@ -138,9 +140,7 @@ function planos(): Array<{
     {
       fichero: 'Planomelquiracentro.jpg',
       titulo: 'Castrovel: centro',
-      lugares: puntos
-        .filter((p) => p.tiporeducido !== 13 && p.tiporeducido !== 14)
-        .map((p) => String(p.snombre)),
+      lugares: puntos.filter((p) => p.tiporeducido !== 13 && p.tiporeducido !== 14).map((p) => p.snombre),
       ancho: 2000,
       alto: 2000,
       ciudad: true,
@@ -151,7 +151,7 @@ function planos(): Array<{
       lugares: puntos
         .filter((p) => p.tiporeducido === 14)
         .slice(0, 30)
-        .map((p) => String(p.snombre)),
+        .map((p) => p.snombre),
       ancho: 2400,
       alto: 1800,
       ciudad: true,
@@ -171,7 +171,7 @@ const TIPOS: Record<number, [string, string]> = {
   9: ['tag', '#7F8C8D'],
   10: ['bus', '#16A085'],
   11: ['tractor', '#B7950B'],
-  12: ['info', '#757C37'],
+  12: ['info', ColorFondo],
   13: ['utensils', '#E74C3C'],
   14: ['bed', '#2C3E50'],
   15: ['ellipsis', '#95A5A6'],
@@ -222,7 +222,7 @@ const FIJAS: Record<string, Icono> = {
     ancho: 41,
     alto: 41,
     color: BLANCO,
-    fondo: '#757C37',
+    fondo: ColorFondo,
     texto: 'Todos',
     tamano: 22,
   },
@@ -394,7 +394,7 @@ async function principal(): Promise<void> {
         }),
       ),
     );
-    const marcos = await llama<number[][]>('marcosCargando', { lado: 66, marcos: 12, color: '#757C37' });
+    const marcos = await llama<number[][]>('marcosCargando', { lado: 66, marcos: 12, color: ColorFondo });
     escribe('imgfijas', 'cargando.gif', gifAnimado(66, marcos.map(aIndices), 8));
   } finally {
     await navegador.close();
