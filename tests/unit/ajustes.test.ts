@@ -82,6 +82,24 @@ describe('ColorValido', () => {
 });
 
 describe('InsertaReglasColor', () => {
+  // The fourteen colour rules, in the order they stand in the sheet.
+  const SELECTORES_COLOR = [
+    '.TituloPais',
+    '.ColorFondoAplicacion',
+    '.ColorFondo:hover',
+    '.ColorFondo',
+    '.botonprincipal5:hover',
+    '.botonprincipal5',
+    '.botonprincipal4:hover',
+    '.botonprincipal4',
+    '.botonprincipal3:hover',
+    '.botonprincipal3',
+    '.botonprincipal2:hover',
+    '.botonprincipal2',
+    '.botonprincipal1:hover',
+    '.botonprincipal1',
+  ];
+
   beforeEach(() => {
     document.head.replaceChildren();
     document.adoptedStyleSheets = [];
@@ -100,20 +118,7 @@ describe('InsertaReglasColor', () => {
 
     expect(document.styleSheets).toHaveLength(1);
     expect(reglas(en(document.styleSheets, 0)).map((r) => r.selectorText)).toEqual([
-      '.TituloPais',
-      '.ColorFondoAplicacion',
-      '.ColorFondo:hover',
-      '.ColorFondo',
-      '.botonprincipal5:hover',
-      '.botonprincipal5',
-      '.botonprincipal4:hover',
-      '.botonprincipal4',
-      '.botonprincipal3:hover',
-      '.botonprincipal3',
-      '.botonprincipal2:hover',
-      '.botonprincipal2',
-      '.botonprincipal1:hover',
-      '.botonprincipal1',
+      ...SELECTORES_COLOR,
       '.propia',
     ]);
   });
@@ -151,21 +156,6 @@ describe('InsertaReglasColor', () => {
     InsertaReglasColor(document);
     expect(document.querySelectorAll('style')).toHaveLength(0);
     expect(document.adoptedStyleSheets).toHaveLength(1);
-    expect(reglas(en(document.adoptedStyleSheets, 0)).map((r) => r.selectorText)).toEqual([
-      '.TituloPais',
-      '.ColorFondoAplicacion',
-      '.ColorFondo:hover',
-      '.ColorFondo',
-      '.botonprincipal5:hover',
-      '.botonprincipal5',
-      '.botonprincipal4:hover',
-      '.botonprincipal4',
-      '.botonprincipal3:hover',
-      '.botonprincipal3',
-      '.botonprincipal2:hover',
-      '.botonprincipal2',
-      '.botonprincipal1:hover',
-      '.botonprincipal1',
-    ]);
+    expect(reglas(en(document.adoptedStyleSheets, 0)).map((r) => r.selectorText)).toEqual(SELECTORES_COLOR);
   });
 });
