@@ -74,6 +74,6 @@ export default defineConfig({
     target: 'es2020',
     // Shared chunks are fetched beside the page script, not one import level after another.
     modulePreload: { polyfill: false },
-    rollupOptions: { input: pagina === undefined ? pages : { [pagina]: pages[pagina] } },
+    rollupOptions: { input: pagina === undefined ? pages : { [pagina]: resolve(appDir, `${pagina}.html`) } },
   },
 });

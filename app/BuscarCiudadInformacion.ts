@@ -6,7 +6,7 @@ import './BuscarCiudadInformacion.css';
 import { VentanaCargando } from './shared/cargando';
 import { CreaDesplazador, type Desplazador } from './shared/desplazador';
 import { CodificaConsulta, DecodificaConsulta, getUrlVar } from './shared/direccion';
-import { elemento } from './shared/dom';
+import { crea, elemento } from './shared/dom';
 import { CreaFilaBlanca, SUBTITULO_BUSQUEDA } from './shared/filablanca';
 import { RegistraGuarda } from './shared/marco';
 import { FiltraCadenaBuscar, replaceLatinChar } from './shared/normaliza';
@@ -79,11 +79,8 @@ function LeeBD(): void {
 /** The empty query: the prompt on the app colour, with nothing to scroll. */
 function MuestraIndicacion(): void {
   PonFondoAplicacion();
-  const fila = document.createElement('tr');
-  const celda = document.createElement('td');
-  celda.className = 'Indicacion';
-  celda.textContent = INDICACION;
-  fila.appendChild(celda);
+  const fila = crea('tr');
+  crea('td', 'Indicacion', fila).textContent = INDICACION;
   elemento('ListaBotonesCiudadesInformaciones').appendChild(fila);
   if (tweetScroller) {
     tweetScroller.hScroll = false;

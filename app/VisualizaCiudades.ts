@@ -4,9 +4,9 @@
 
 import './VisualizaCiudades.css';
 import { AclaraColor, ColorBordeContenidoDer, ColorBordeContenidoIzq, ColorValido } from './shared/ajustes';
-import { CreaDesplazador, type Desplazador } from './shared/desplazador';
+import { CreaDesplazador } from './shared/desplazador';
 import { getUrlVar } from './shared/direccion';
-import { elemento } from './shared/dom';
+import { crea, elemento } from './shared/dom';
 import { CreaFilaBlanca } from './shared/filablanca';
 import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
 import {
@@ -49,7 +49,6 @@ if (ListaPorDireccion(getUrlVar('EsBotoneraInformaciones'), EsBotonTurismo, idci
 
 /** Type codes of the point list in the order first met. */
 export const ArrayBotonesDesplegable: number[] = [];
-export let tweetScroller: Desplazador | undefined;
 // The point list's rows, kept so that filtering touches each once without a search.
 const FilasInformaciones: HTMLTableRowElement[] = [];
 
@@ -80,9 +79,9 @@ function VistaLista(
 
 function DocumentoLeido(): void {
   RegistraGuarda();
-  tweetScroller = CreaDesplazador(elemento('tweetList1'), { vScroll: true, hScroll: false });
-  tweetScroller = CreaDesplazador(elemento('tweetList2'), { vScroll: true, hScroll: false });
-  tweetScroller = CreaDesplazador(elemento('tweetList3'), { vScroll: false, hScroll: true });
+  CreaDesplazador(elemento('tweetList1'), { vScroll: true, hScroll: false });
+  CreaDesplazador(elemento('tweetList2'), { vScroll: true, hScroll: false });
+  CreaDesplazador(elemento('tweetList3'), { vScroll: false, hScroll: true });
   elemento('BotonBloqueDesplegable').addEventListener('click', ClickBotonBloqueDesplegable);
   LeeBD();
 }
@@ -160,7 +159,7 @@ function LeeBDBotonesInformaciones(): void {
     });
     elemento('ListaBotonesInformaciones').appendChild(filas);
 
-    const barra = document.createElement('tr');
+    const barra = crea('tr');
     barra.appendChild(CeldaTipo(0, 'ImagenBoton0', 'imgfijas/BotonTodos.png'));
     for (const codigo of ArrayBotonesDesplegable) {
       barra.appendChild(CeldaTipo(codigo, `ImagenBoton${codigo}`, IconoTipo(codigo, true)));
@@ -170,14 +169,12 @@ function LeeBDBotonesInformaciones(): void {
 }
 
 function CeldaTipo(codigo: number, id: string, icono: string): HTMLTableCellElement {
-  const celda = document.createElement('td');
-  if (codigo === 0) celda.className = 'CeldaTodos';
+  const celda = crea('td', codigo === 0 ? 'CeldaTodos' : undefined);
   celda.setAttribute('idTipoReducido', String(codigo));
-  const imagen = document.createElement('img');
+  const imagen = crea('img', undefined, celda);
   imagen.id = id;
   imagen.src = icono;
   imagen.alt = '';
-  celda.appendChild(imagen);
   celda.addEventListener('click', () => ClickBotonTipo(codigo));
   return celda;
 }
@@ -193,9 +190,10 @@ function ClickBotonBloqueDesplegable(): void {
 function ClickBotonTipo(tipo: number): void {
   let activo = 0;
   const celdas = elemento<HTMLTableElement>('BloqueDesplegable').rows[0]?.cells ?? [];
-  for (let i = 1; i < celdas.length; i += 1) {
-    const codigo = Number(celdas[i].getAttribute('idTipoReducido'));
-    const imagen = celdas[i].firstElementChild as HTMLImageElement;
+  // The first cell is "Todos"; every other one carries its type code.
+  for (const celda of Array.from(celdas).slice(1)) {
+    const codigo = Number(celda.getAttribute('idTipoReducido'));
+    const imagen = celda.firstElementChild as HTMLImageElement;
     const enciende = codigo === tipo || tipo === 0;
     imagen.src = IconoTipo(codigo, enciende);
     if (enciende && tipo !== 0) activo = codigo;

@@ -4,9 +4,9 @@
 
 import './VisualizaInformacion.css';
 import { ColorValido } from './shared/ajustes';
-import { CreaDesplazador, type Desplazador } from './shared/desplazador';
+import { CreaDesplazador } from './shared/desplazador';
 import { getUrlVar } from './shared/direccion';
-import { elemento } from './shared/dom';
+import { crea, elemento } from './shared/dom';
 import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
 import { AbreEnNavegador, EsDireccionContacto } from './shared/navegador';
 import {
@@ -34,8 +34,6 @@ const idinformacion = getUrlVar('idinformacion');
 // the card still draws, in black.
 const ColorBoton = ColorValido(getUrlVar('ColorBoton')) ?? '#000000';
 
-export let tweetScroller: Desplazador | undefined;
-
 // On its way while the toolbar's icons load.
 PideTabla('informaciones');
 
@@ -47,7 +45,7 @@ function Campo(punto: Punto, nombre: CampoTexto): string {
 
 function DocumentoLeido(): void {
   RegistraGuarda();
-  tweetScroller = CreaDesplazador(elemento('tweetList1'), { vScroll: true, hScroll: false });
+  CreaDesplazador(elemento('tweetList1'), { vScroll: true, hScroll: false });
   LeeBD();
 }
 
@@ -75,8 +73,7 @@ function MuestraInformacion(punto: Punto): void {
 }
 
 function TituloInformacion(punto: Punto): HTMLDivElement {
-  const titulo = document.createElement('div');
-  titulo.className = 'TituloInformacion TextoTituloInformacion';
+  const titulo = crea('div', 'TituloInformacion TextoTituloInformacion');
   titulo.style.color = ColorBoton;
   titulo.innerHTML = Campo(punto, 'snombre');
   return titulo;
@@ -84,23 +81,16 @@ function TituloInformacion(punto: Punto): HTMLDivElement {
 
 /** The map button, when the point has a town plan, beside the detail lines. */
 function FilaDetalles(punto: Punto): HTMLDivElement {
-  const fila = document.createElement('div');
-  fila.className = 'FilaDetalles TextoCabeceraInformacion';
+  const fila = crea('div', 'FilaDetalles TextoCabeceraInformacion');
   const mapa = Campo(punto, 'mapa');
   if (mapa.length > 0) {
-    const boton = document.createElement('a');
-    boton.className = 'BotonMapa';
+    const boton = crea('a', 'BotonMapa', fila);
     boton.href = `MuestraPlano.html?plano=${mapa}`;
-    const imagen = document.createElement('img');
+    const imagen = crea('img', undefined, boton);
     imagen.src = 'imgfijas/BotonMapa.png';
     imagen.alt = 'Plano';
-    boton.appendChild(imagen);
-    fila.appendChild(boton);
   }
-  const lineas = document.createElement('div');
-  lineas.className = 'LineasDetalle';
-  lineas.append(...LineasDetalle(punto));
-  fila.appendChild(lineas);
+  crea('div', 'LineasDetalle', fila).append(...LineasDetalle(punto));
   return fila;
 }
 
@@ -128,8 +118,7 @@ function LineasDetalle(punto: Punto): HTMLDivElement[] {
 }
 
 function LineaDetalle(...partes: (Node | string)[]): HTMLDivElement {
-  const linea = document.createElement('div');
-  linea.className = 'LineaDetalle';
+  const linea = crea('div', 'LineaDetalle');
   linea.append(...partes);
   return linea;
 }
@@ -152,8 +141,7 @@ function EnlaceContacto(texto: string, direccion: string): HTMLElement {
     textoSolo.innerHTML = texto;
     return textoSolo;
   }
-  const enlace = document.createElement('a');
-  enlace.className = 'Enlace';
+  const enlace = crea('a', 'Enlace');
   enlace.href = direccion;
   enlace.innerHTML = texto;
   if (TextoVacio(texto)) enlace.classList.add('EnlaceEnBlanco');
@@ -169,14 +157,12 @@ function CuerpoInformacion(punto: Punto): HTMLElement[] {
   const partes: HTMLElement[] = [];
   const imagen = Campo(punto, 'imagen');
   if (!TextoVacio(imagen)) {
-    const foto = document.createElement('img');
-    foto.className = 'FotoInformacion';
+    const foto = crea('img', 'FotoInformacion');
     foto.src = `imgbd/${imagen}`;
     foto.alt = '';
     partes.push(foto);
   }
-  const texto = document.createElement('div');
-  texto.className = 'TextoInformacion TextoGeneral';
+  const texto = crea('div', 'TextoInformacion TextoGeneral');
   texto.innerHTML = Campo(punto, 'texto');
   partes.push(texto);
   return partes;

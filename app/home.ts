@@ -61,9 +61,13 @@ function FactorRanuras(columna: HTMLElement, ranuras: HTMLElement[]): number {
   const zona = caja(elemento('ZonaBotones'));
   const { right: derecha, width: ancho } = caja(columna);
   const anchoTexto = Math.max(...ranuras.map((r) => caja(r.firstElementChild as Element).width));
-  const margen = Number.parseFloat(getComputedStyle(ranuras[0]).paddingRight);
   const cajas = ranuras.map(caja);
-  const alto = cajas[cajas.length - 1].bottom - cajas[0].top;
+  const [lider] = ranuras;
+  const [primera] = cajas;
+  const ultima = cajas.at(-1);
+  if (!lider || !primera || !ultima) return 1;
+  const margen = Number.parseFloat(getComputedStyle(lider).paddingRight);
+  const alto = ultima.bottom - primera.top;
   // The gaps between slots are the base text's, so only the slots themselves scale.
   const huecos = alto - cajas.reduce((suma, r) => suma + r.height, 0);
   // The tagline and the foot bar stand at the right; they bound the stack only where they

@@ -3,6 +3,7 @@
 // white, ruled by single grey lines.
 
 import './filablanca.css';
+import { crea } from './dom';
 
 /** The subtitle's grey and size: the point list's, or the search results' smaller, darker one. */
 export interface AspectoSubtitulo {
@@ -31,18 +32,14 @@ export const DEGRADADO_FILA_BLANCA =
   'linear-gradient(to bottom, #dee3f2 0%, #a6afcc 50%, #99a3c4 50%, #aeb3d6 100%)';
 
 function celdaIcono(datos: DatosFilaBlanca): HTMLTableCellElement {
-  const celda = document.createElement('td');
-  celda.className = 'IconoFilaBlanca';
+  const celda = crea('td', 'IconoFilaBlanca');
   if (datos.icono !== undefined) {
-    const imagen = document.createElement('img');
+    const imagen = crea('img', undefined, celda);
     imagen.src = datos.icono;
     imagen.alt = '';
-    celda.appendChild(imagen);
   } else {
-    const cuadro = document.createElement('div');
-    cuadro.className = 'CuadroFilaBlanca';
+    const cuadro = crea('div', 'CuadroFilaBlanca', celda);
     if (datos.colorCuadro) cuadro.style.backgroundColor = datos.colorCuadro;
-    celda.appendChild(cuadro);
   }
   return celda;
 }
@@ -58,26 +55,23 @@ function PonMarcado(el: HTMLElement, texto: string): void {
 }
 
 function celdaTexto(datos: DatosFilaBlanca): HTMLTableCellElement {
-  const celda = document.createElement('td');
-  celda.className = 'TextoFilaBlanca';
-  const titulo = document.createElement('b');
+  const celda = crea('td', 'TextoFilaBlanca');
+  const titulo = crea('b');
   PonMarcado(titulo, datos.titulo);
-  const subtitulo = document.createElement('span');
+  const subtitulo = crea('span');
   const aspecto = datos.aspectoSubtitulo ?? SUBTITULO_LISTA;
   subtitulo.style.color = aspecto.color;
   subtitulo.style.fontSize = aspecto.tamano;
   PonMarcado(subtitulo, datos.subtitulo);
-  celda.append(titulo, document.createElement('br'), subtitulo);
+  celda.append(titulo, crea('br'), subtitulo);
   return celda;
 }
 
 /** One row for a list table: a full-width link around the icon cell and the text cell. */
 export function CreaFilaBlanca(datos: DatosFilaBlanca): HTMLTableRowElement {
-  const fila = document.createElement('tr');
-  const celda = document.createElement('td');
-  celda.className = 'CeldaFilaBlanca';
-  const enlace = document.createElement('a');
-  enlace.className = datos.primera ? 'FilaBlanca PrimeraFilaBlanca' : 'FilaBlanca';
+  const fila = crea('tr');
+  const celda = crea('td', 'CeldaFilaBlanca', fila);
+  const enlace = crea('a', datos.primera ? 'FilaBlanca PrimeraFilaBlanca' : 'FilaBlanca', celda);
   enlace.href = datos.destino;
   enlace.addEventListener('pointerenter', () => {
     enlace.style.backgroundImage = DEGRADADO_FILA_BLANCA;
@@ -85,12 +79,7 @@ export function CreaFilaBlanca(datos: DatosFilaBlanca): HTMLTableRowElement {
   enlace.addEventListener('pointerleave', () => {
     enlace.style.backgroundImage = '';
   });
-  const caja = document.createElement('table');
-  caja.className = 'CajaFilaBlanca';
-  const contenido = caja.insertRow();
+  const contenido = crea('table', 'CajaFilaBlanca', enlace).insertRow();
   contenido.append(celdaIcono(datos), celdaTexto(datos));
-  enlace.appendChild(caja);
-  celda.appendChild(enlace);
-  fila.appendChild(celda);
   return fila;
 }

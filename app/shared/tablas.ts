@@ -139,9 +139,9 @@ export function RecorreRegistros<T>(
   tabla: Record<string, T>,
   visita: (clave: string, registro: T) => boolean | undefined,
 ): void {
-  for (const clave of Object.keys(tabla)) {
+  for (const [clave, registro] of Object.entries(tabla)) {
     try {
-      if (visita(clave, tabla[clave]) === false) return;
+      if (visita(clave, registro) === false) return;
     } catch {
       return;
     }
