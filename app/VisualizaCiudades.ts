@@ -41,11 +41,17 @@ const idciudad = getUrlVar('idciudad');
 const ColorBoton = ColorValido(getUrlVar('ColorBoton')) ?? '#000000';
 const EsBotonTurismo = getUrlVar('EsBotonTurismo') === '1';
 
+// Whether the address alone opens the list view: the view flag, tourism mode, a filtered
+// copy's id. A place without text opens it too, once its record is read.
+const ListaPorDireccion =
+  PideVistaLista(getUrlVar('EsBotoneraInformaciones')) ||
+  EsBotonTurismo ||
+  (idciudad?.startsWith('F') ?? false);
+
 // Both tables are on their way while the toolbar's icons load; where the address alone
 // opens the list view, the points table goes with the places table rather than after it.
 PideTabla('ciudades');
-if (ListaPorDireccion(getUrlVar('EsBotoneraInformaciones'), EsBotonTurismo, idciudad))
-  PideTabla('informaciones');
+if (ListaPorDireccion) PideTabla('informaciones');
 
 /** Type codes of the point list in the order first met. */
 export const ArrayBotonesDesplegable: number[] = [];
@@ -59,24 +65,6 @@ function IconoTipo(codigo: number, encendido: boolean): string {
   return `imgbdtipos/${codigo}${encendido ? 'on' : 'off'}.png`;
 }
 
-/** Whether the address alone opens the list view: the view flag, tourism mode, a filtered copy's id. */
-function ListaPorDireccion(pedida: string | undefined, turismo: boolean, id: string | undefined): boolean {
-  return PideVistaLista(pedida) || turismo || (id?.startsWith('F') ?? false);
-}
-
-/**
- * Whether the place opens in its list view. Each test can only move it there: those of the
- * address, and a place without text.
- */
-function VistaLista(
-  pedida: string | undefined,
-  turismo: boolean,
-  id: string | undefined,
-  texto: unknown,
-): boolean {
-  return ListaPorDireccion(pedida, turismo, id) || TextoVacio(texto);
-}
-
 function DocumentoLeido(): void {
   RegistraGuarda();
   CreaDesplazador(elemento('tweetList1'), { vScroll: true, hScroll: false });
@@ -87,12 +75,11 @@ function DocumentoLeido(): void {
 }
 
 function LeeBD(): void {
-  const pedida = getUrlVar('EsBotoneraInformaciones');
   LeeTabla('ciudades', (tabla) => {
     RecorreRegistros(tabla, (_clave, valor) => {
       if (!CoincideId(ExigeRegistro(valor).idciudad, idciudad)) return true;
       const ciudad: CiudadMostrada = ExigeTextos(valor, ['snombre', 'plano']);
-      MuestraCiudad(ciudad, VistaLista(pedida, EsBotonTurismo, idciudad, ciudad.texto));
+      MuestraCiudad(ciudad, ListaPorDireccion || TextoVacio(ciudad.texto));
       return false;
     });
   });

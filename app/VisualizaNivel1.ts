@@ -34,11 +34,13 @@ import {
 let ColorBoton = '#000000';
 const idnivel1 = getUrlVar('idnivel1');
 let nivel2sonplanos = false;
+// The view the address asks for.
+const ListaPedida = PideVistaLista(getUrlVar('EsBotoneraNivel2'));
 
 // Both tables are on their way while the toolbar's icons load; where the address asks for
 // the list, the subsections table goes with the sections table rather than after it.
 PideTabla('nivel1');
-if (PideVistaLista(getUrlVar('EsBotoneraNivel2'))) PideTabla('nivel2');
+if (ListaPedida) PideTabla('nivel2');
 
 const colorActual = (): string => ColorBoton;
 
@@ -50,19 +52,18 @@ function DocumentoLeido(): void {
 }
 
 function LeeBD(): void {
-  // 1. The view asked for.
-  const pedida = PideVistaLista(getUrlVar('EsBotoneraNivel2'));
+  // 1. The view asked for is `ListaPedida`, read with the address.
   // 2. The record whose id is the parameter's text.
   LeeTabla('nivel1', (tabla) => {
     RecorreRegistros(tabla, (_clave, valor) => {
       if (!CoincideId(ExigeRegistro(valor).idnivel1, idnivel1)) return true;
-      MuestraSeccion(ExigeTextos(valor, ['bgcolor', 'titulo', 'plano']), pedida);
+      MuestraSeccion(ExigeTextos(valor, ['bgcolor', 'titulo', 'plano']));
       return true;
     });
   });
 }
 
-function MuestraSeccion(seccion: Comprobado<Seccion, 'bgcolor' | 'titulo' | 'plano'>, pedida: boolean): void {
+function MuestraSeccion(seccion: Comprobado<Seccion, 'bgcolor' | 'titulo' | 'plano'>): void {
   // 2.1-2. The plan flag and the colour that every onward address carries.
   nivel2sonplanos = seccion.nivel2sonplanos === true;
   ColorBoton = seccion.bgcolor;
@@ -79,7 +80,7 @@ function MuestraSeccion(seccion: Comprobado<Seccion, 'bgcolor' | 'titulo' | 'pla
     colorActual,
   );
   // 2.8. A section filtered by types is always a list.
-  let lista = pedida || seccion.seccionfiltradaportipos === true;
+  let lista = ListaPedida || seccion.seccionfiltradaportipos === true;
   // 2.9. Photo; it stays above the text or the list.
   MuestraFoto(seccion.imagen);
   // 2.10. Text, or the list when there is none.
