@@ -31,6 +31,11 @@ export interface FiguraDireccion extends Direccion {
   pantalla?: ResumenCargas;
   suelo?: ResumenCargas;
   razon?: Resumen;
+  /**
+   * The main thread's busy time (its tasks), screen over floor, pair by pair. Close to the
+   * ratio, the screen's extra time is work; well under it, the screen waits.
+   */
+  ocupacion?: Resumen;
   notas: string[];
   corridas: Corrida[];
 }
@@ -81,6 +86,7 @@ export function Figura(direccion: Direccion, corridas: Corrida[]): FiguraDirecci
     pantalla: ResumeCargas(corridas.map((c) => c.pantalla)),
     suelo: ResumeCargas(corridas.map((c) => c.suelo)),
     razon: Resume(corridas.map((c) => c.razon)),
+    ocupacion: Resume(corridas.map((c) => c.pantalla.tareasMs / c.suelo.tareasMs)),
     notas: Notas(direccion, corridas),
     corridas,
   };
@@ -107,6 +113,7 @@ export function Tabla(figuras: FiguraDireccion[]): string {
   const cabecera = [
     'address',
     'ratio',
+    'busy ratio',
     'screen ms',
     'floor ms',
     'load ev.',
@@ -116,13 +123,14 @@ export function Tabla(figuras: FiguraDireccion[]): string {
     'notes',
   ];
   const filas = figuras.map((f) => {
-    if (f.estado === 'falta' || !f.pantalla || !f.suelo || !f.razon) {
-      return [f.nombre, 'missing', '', '', '', '', '', '', 'page not built yet'];
+    if (f.estado === 'falta' || !f.pantalla || !f.suelo || !f.razon || !f.ocupacion) {
+      return [f.nombre, 'missing', '', '', '', '', '', '', '', 'page not built yet'];
     }
     const p = f.pantalla;
     return [
       f.nombre,
       conRango(f.razon, 2),
+      conRango(f.ocupacion, 2),
       conRango(p.llenoMs),
       conRango(f.suelo.llenoMs),
       n(p.cargaMs.mediana),

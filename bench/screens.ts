@@ -203,7 +203,8 @@ async function principal(): Promise<void> {
     }
     console.log(cabeceraDeTabla());
     console.log(
-      "ratio = screen / floor, pair by pair; load ev. (the screen's load event), script and layout+style are the screen's.\n",
+      "ratio = screen / floor, pair by pair; busy ratio = the main thread's task time, screen / floor, pair by pair;\n" +
+        "load ev. (the screen's load event), script and layout+style are the screen's.\n",
     );
     console.log(Tabla(figuras));
     const ruta = EscribeJson(join(raiz, 'bench-results'), 'screens', { ...comunes, direcciones: figuras });
