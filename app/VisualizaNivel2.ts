@@ -35,6 +35,8 @@ import {
 // Without a valid colour the screen is drawn in full, in black, rather than left half-built.
 const ColorBoton = ColorValido(getUrlVar('ColorBoton')) ?? '#000000';
 const idnivel2 = getUrlVar('idnivel2');
+// The view the address asks for.
+const ListaPedida = PideVistaLista(getUrlVar('EsBotoneraCiudades'));
 
 // On its way while the toolbar's icons load.
 PideTabla('nivel2');
@@ -60,20 +62,19 @@ function PonAnchoTexto(completo: boolean): void {
 }
 
 function LeeBD(): void {
-  // 1. The view asked for.
-  const pedida = PideVistaLista(getUrlVar('EsBotoneraCiudades'));
+  // 1. The view asked for is `ListaPedida`, read with the address.
   // 2. The one record with the address's id.
   LeeTabla('nivel2', (tabla) => {
     RecorreRegistros(tabla, (_clave, valor) => {
       if (!CoincideId(ExigeRegistro(valor).idnivel2, idnivel2)) return true;
-      MuestraSubseccion(ExigeTextos(valor, ['snombre', 'plano']), pedida);
+      MuestraSubseccion(ExigeTextos(valor, ['snombre', 'plano']));
       return true;
     });
   });
 }
 
-function MuestraSubseccion(subseccion: Comprobado<Subseccion, 'snombre' | 'plano'>, pedida: boolean): void {
-  let EsBotoneraCiudades = pedida;
+function MuestraSubseccion(subseccion: Comprobado<Subseccion, 'snombre' | 'plano'>): void {
+  let EsBotoneraCiudades = ListaPedida;
   const turismo = subseccion.EsBotonTurismo === true;
   const hayMas = subseccion.HayMasDescendientes === true;
   // 3. Name.

@@ -123,9 +123,7 @@ export function LeeTabla(nombre: NombreTabla, manejador: (tabla: Objeto) => void
   const pedida = pedidas.get(nombre) ?? Pide(nombre);
   pedidas.delete(nombre);
   pedida.then((datos) => {
-    if (datos && typeof datos === 'object' && !Array.isArray(datos)) {
-      manejador(datos as Objeto);
-    }
+    if (EsRegistro(datos)) manejador(datos);
   });
 }
 
