@@ -20,6 +20,8 @@ export function VentanaCargando(Mostrar?: boolean, Texto?: string): void {
   }
   const caja = document.createElement('div');
   caja.id = ID_CAJA;
+  // It stays at the end of the page, outside the landmarks: as a status it is announced, not lost.
+  caja.setAttribute('role', 'status');
   Object.assign(caja.style, {
     display: 'block',
     position: 'absolute',
