@@ -2,7 +2,9 @@
 import { defineConfig } from '@playwright/test';
 import { launchArgs, requireChromium } from './scripts/chromium.mjs';
 
-const port = Number(process.env.TEST_PORT ?? 4173);
+// A port of the tests' own, not npm start's 4173, and a server they always start themselves:
+// a guide already running elsewhere would be tested in place of the build just made.
+const port = Number(process.env.TEST_PORT ?? 4180);
 
 export default defineConfig({
   testDir: 'tests/browser',
@@ -25,7 +27,9 @@ export default defineConfig({
   },
   webServer: {
     command: `node scripts/serve.mjs ${process.env.WWW ?? 'www'} ${port}`,
+    // The server takes PORT before its argument.
+    env: { PORT: String(port) },
     port,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
   },
 });

@@ -1,10 +1,10 @@
 // Multi-page build of the guide: every screen is its own page at the root of www.
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { createLogger, defineConfig, type Plugin } from 'vite';
+import { createLogger, defineConfig, type Plugin, type Rolldown } from 'vite';
 import { URL_Teselas } from './app/shared/ajustes.ts';
 import { ExpandeBloques, TIPO } from './scripts/bloques.ts';
-import { EnLinea, EstilosDeTablas, OrigenTeselas, Politica } from './scripts/politica.ts';
+import { type Edicion, EstilosDeTablas, FuentesDePagina, Politica } from './scripts/politica.ts';
 
 const appDir = resolve(import.meta.dirname, 'app');
 const pages = Object.fromEntries(
@@ -27,24 +27,48 @@ function bloquesComunes(): Plugin {
   };
 }
 
-// Runs after Vite has written its own tags, so the policy sees each page as it ships. It goes
-// right after the charset, ahead of everything that loads or runs; a phone shell sends no
-// headers, so the page carries it.
+/** The code of a page's scripts (its own and the chunks they load) and the text of their sheets. */
+function enviado(
+  chunk: Rolldown.OutputChunk,
+  bundle: Rolldown.OutputBundle,
+): { codigo: string; hojas: string } {
+  const trozos = new Set<Rolldown.OutputChunk>();
+  const visita = (trozo: Rolldown.OutputChunk) => {
+    if (trozos.has(trozo)) return;
+    trozos.add(trozo);
+    for (const nombre of [...trozo.imports, ...trozo.dynamicImports]) {
+      const otro = bundle[nombre];
+      if (otro?.type === 'chunk') visita(otro);
+    }
+  };
+  visita(chunk);
+  const hojas = [...trozos].flatMap((trozo) =>
+    [...(trozo.viteMetadata?.importedCss ?? [])].map((nombre) => {
+      const hoja = bundle[nombre];
+      return hoja?.type === 'asset' ? String(hoja.source) : '';
+    }),
+  );
+  return { codigo: [...trozos].map((trozo) => trozo.code).join('\n'), hojas: hojas.join('\n') };
+}
+
+// Runs after Vite has written its own tags, so the policy sees each page as it ships, and
+// gives each page only what its own code, sheets and tables use. It goes right after the
+// charset, ahead of everything that loads or runs; a phone shell sends no headers, so the
+// page carries it. Built pages only: the dev server serves sources, not what ships.
 function politicaContenido(): Plugin {
-  const atributos = EstilosDeTablas(resolve(import.meta.dirname, 'public', 'bd'));
-  const teselas = OrigenTeselas(URL_Teselas);
+  const edicion: Edicion = {
+    estilos: EstilosDeTablas(resolve(import.meta.dirname, 'public', 'bd')),
+    URL_Teselas,
+  };
   return {
     name: 'politica-contenido',
+    apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html, { filename }) => {
+      handler: (html, { filename, chunk, bundle }) => {
         if (!html.includes(TIPO)) throw new Error(`${filename} lacks the shared head`);
-        const politica = Politica({
-          scripts: EnLinea(html, 'script'),
-          estilos: EnLinea(html, 'style'),
-          atributos,
-          teselas,
-        });
+        if (!chunk || !bundle) throw new Error(`${filename} has no script of its own for the policy to read`);
+        const politica = Politica(FuentesDePagina({ html, ...enviado(chunk, bundle) }, edicion));
         return html.replace(
           TIPO,
           `${TIPO}\n<meta http-equiv="Content-Security-Policy" content="${politica}">`,

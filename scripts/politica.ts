@@ -33,17 +33,19 @@ function textos(valor: unknown): string[] {
 }
 
 /**
- * The style attributes of the shipped tables' texts (a section title sizes and slants its
- * first line so), each once, in a stable order: the only inline styles a page may apply.
+ * The style attributes of each shipped table's texts, by table name, each once, in a stable
+ * order (a section title sizes and slants its first line so): the only inline styles a page
+ * that shows that table may apply.
  */
-export function EstilosDeTablas(carpeta: string): string[] {
-  const valores = new Set<string>();
+export function EstilosDeTablas(carpeta: string): Map<string, string[]> {
+  const porTabla = new Map<string, string[]>();
   for (const nombre of readdirSync(carpeta).sort()) {
     if (!nombre.endsWith('.json')) continue;
     const tabla: unknown = JSON.parse(readFileSync(join(carpeta, nombre), 'utf8'));
-    for (const texto of textos(tabla)) for (const estilo of EstilosDeMarcado(texto)) valores.add(estilo);
+    const valores = new Set(textos(tabla).flatMap(EstilosDeMarcado));
+    porTabla.set(nombre.replace(/\.json$/, ''), [...valores].sort());
   }
-  return [...valores].sort();
+  return porTabla;
 }
 
 /**
@@ -65,19 +67,57 @@ export interface Fuentes {
   estilos: readonly string[];
   /** The style attribute values that the page's content may carry. */
   atributos: readonly string[];
-  teselas: string;
+  /** The tiles' source, on the page that draws the map alone. */
+  teselas?: string;
+  /** Whether the page loads images written into its code or sheets as data: addresses. */
+  imagenesData: boolean;
 }
 
-export function Politica({ scripts, estilos, atributos, teselas }: Fuentes): string {
+export function Politica({ scripts, estilos, atributos, teselas, imagenesData }: Fuentes): string {
   const lista = (textos: readonly string[]) => [...new Set(textos)].map(Huella);
   const estiloAtributos = atributos.length ? ["'unsafe-hashes'", ...lista(atributos)] : [];
+  const imagenes = ["img-src 'self'", ...(imagenesData ? ['data:'] : []), ...(teselas ? [teselas] : [])];
   return [
     "default-src 'self'",
     ["script-src 'self'", ...lista(scripts)].join(' '),
     ["style-src 'self'", ...lista(estilos), ...estiloAtributos].join(' '),
-    `img-src 'self' data: ${teselas}`,
+    imagenes.join(' '),
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
   ].join('; ');
+}
+
+/** A built page as it ships: its markup, the code of its scripts and the text of its sheets. */
+export interface PaginaConstruida {
+  html: string;
+  codigo: string;
+  hojas: string;
+}
+
+/** What the edition gives every page to choose from. */
+export interface Edicion {
+  /** The style attributes of each table's texts, by table name. */
+  estilos: ReadonlyMap<string, readonly string[]>;
+  /** The tile address, as the settings give it. */
+  URL_Teselas: string;
+}
+
+/**
+ * What one page needs, read from what it ships. A page reads a table by its name, so the
+ * names its code holds as whole strings are the tables whose styles it may show; the page
+ * whose code holds the tile address is the one that loads tiles; and a data: image address
+ * in its markup, code or sheets is one that it loads (the map's marker and blank tile).
+ */
+export function FuentesDePagina({ html, codigo, hojas }: PaginaConstruida, edicion: Edicion): Fuentes {
+  const atributos = [...edicion.estilos]
+    .filter(([tabla]) => ["'", '"', '`'].some((comilla) => codigo.includes(`${comilla}${tabla}${comilla}`)))
+    .flatMap(([, estilos]) => estilos);
+  return {
+    scripts: EnLinea(html, 'script'),
+    estilos: EnLinea(html, 'style'),
+    atributos: [...new Set(atributos)].sort(),
+    ...(codigo.includes(edicion.URL_Teselas) ? { teselas: OrigenTeselas(edicion.URL_Teselas) } : {}),
+    imagenesData: [html, codigo, hojas].some((texto) => /\bdata:image\//i.test(texto)),
+  };
 }

@@ -188,10 +188,9 @@ test.describe('cover picture', () => {
         scale: 'css',
       });
       const blancos = await page.evaluate(async (png) => {
-        // Through an image, not fetch: the page's policy lets data: addresses in as images only.
-        const imagen = new Image();
-        imagen.src = `data:image/png;base64,${png}`;
-        await imagen.decode();
+        // From the bytes, not an address: the page's policy lets no data: address in.
+        const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+        const imagen = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
         const lienzo = new OffscreenCanvas(imagen.width, imagen.height);
         const g = lienzo.getContext('2d') as OffscreenCanvasRenderingContext2D;
         g.drawImage(imagen, 0, 0);

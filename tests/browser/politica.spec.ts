@@ -1,9 +1,11 @@
 // The content policy of the built pages: the shipped edition breaks none of it on any screen,
-// a table text that carries a script shows its text and runs nothing, and the colour rules
-// find a sheet that the policy lets in when the base sheet is missing.
-import { readFileSync } from 'node:fs';
+// each page lets in only what it uses, a table text that carries a script shows its text and
+// runs nothing, and the colour rules find a sheet that the policy lets in when the base sheet
+// is missing.
+import { readdirSync, readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { ColorFondo } from '../../app/shared/ajustes';
+import { EstilosDeMarcado, Huella } from '../../scripts/politica';
 import { en } from '../en';
 import { colorDeFondo, recogeErrores, rgb, sirveTabla, TESELA } from './apoyo';
 
@@ -23,6 +25,13 @@ async function vigilaPolitica(page: Page): Promise<() => Promise<Violacion[]>> {
   });
   return () => page.evaluate(() => (window as unknown as { __violaciones: Violacion[] }).__violaciones);
 }
+
+/** A shipped table, as it stands. */
+const tabla = (nombre: string) =>
+  JSON.parse(readFileSync(new URL(`../../public/bd/${nombre}.json`, import.meta.url), 'utf8')) as Record<
+    string,
+    Record<string, unknown>
+  >;
 
 const politica = (page: Page) =>
   page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
@@ -94,6 +103,43 @@ test.describe('the shipped edition keeps to the policy', () => {
   });
 });
 
+test('each built page lets in only what it uses', async ({ request }) => {
+  // The map alone loads tiles and data: images (its marker and blank tile); the home and
+  // section screens alone show the sections' titles, whose spans carry style attributes.
+  const MAPA = "img-src 'self' data: https://tile.openstreetmap.org";
+  const GUIA = "img-src 'self'";
+  const PAGINAS: Record<string, { imagenes: string; titulos: boolean }> = {
+    'home.html': { imagenes: GUIA, titulos: true },
+    'AcercaDe.html': { imagenes: GUIA, titulos: false },
+    'VisualizaNivel1.html': { imagenes: GUIA, titulos: true },
+    'VisualizaNivel2.html': { imagenes: GUIA, titulos: false },
+    'VisualizaCiudades.html': { imagenes: GUIA, titulos: false },
+    'VisualizaInformacion.html': { imagenes: GUIA, titulos: false },
+    'BuscarCiudadInformacion.html': { imagenes: GUIA, titulos: false },
+    'MuestraPlano.html': { imagenes: GUIA, titulos: false },
+    'MuestraPosicion.html': { imagenes: MAPA, titulos: false },
+  };
+  const titulos = Object.values(tabla('nivel1')).flatMap((seccion) =>
+    EstilosDeMarcado(String(seccion.titulo)),
+  );
+  expect(titulos.length).toBeGreaterThan(0);
+  const construidas = readdirSync(process.env.WWW ?? 'www').filter((n) => n.endsWith('.html'));
+  expect(construidas.sort()).toEqual(Object.keys(PAGINAS).sort());
+
+  const halladas: Record<string, { imagenes: string; titulos: boolean }> = {};
+  for (const nombre of construidas) {
+    const html = await (await request.get(nombre)).text();
+    const politica = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
+    const directiva = (clave: string) => politica.split('; ').find((d) => d.startsWith(`${clave} `)) ?? '';
+    const estilos = directiva('style-src');
+    const conTitulos = titulos.every((t) => estilos.includes(Huella(t)));
+    // Either all of the titles' styles or no style attribute at all.
+    if (!conTitulos) expect(estilos, nombre).not.toContain("'unsafe-hashes'");
+    halladas[nombre] = { imagenes: directiva('img-src'), titulos: conTitulos };
+  }
+  expect(halladas).toEqual(PAGINAS);
+});
+
 test.describe('a table text that carries a script', () => {
   // Each runs a script the moment it is inserted, were nothing to stop it.
   const CEBO = [
@@ -102,12 +148,6 @@ test.describe('a table text that carries a script', () => {
     '<iframe srcdoc="<script>parent.__corrio = 3</script>"></iframe>',
     '<object data="data:text/html,<script>parent.__corrio = 4</script>"></object>',
   ].join('');
-
-  const tabla = (nombre: string) =>
-    JSON.parse(readFileSync(new URL(`../../public/bd/${nombre}.json`, import.meta.url), 'utf8')) as Record<
-      string,
-      Record<string, unknown>
-    >;
 
   const CASOS: {
     caso: string;

@@ -1,8 +1,16 @@
 // @vitest-environment node
 // The pages' content policy as the build writes it: which inline code and styles it lets in,
-// and the host that the map's tiles come from.
+// the host that the map's tiles come from, and what each page gets of them by what it ships.
 import { describe, expect, test } from 'vitest';
-import { EnLinea, EstilosDeMarcado, Huella, OrigenTeselas, Politica } from '../../scripts/politica';
+import {
+  EnLinea,
+  EstilosDeMarcado,
+  FuentesDePagina,
+  Huella,
+  OrigenTeselas,
+  type PaginaConstruida,
+  Politica,
+} from '../../scripts/politica';
 
 describe('inline code of a page', () => {
   const pagina = [
@@ -24,6 +32,7 @@ describe('inline code of a page', () => {
       estilos: EnLinea(pagina, 'style'),
       atributos: [],
       teselas: 'https://tile.openstreetmap.org',
+      imagenesData: true,
     });
     expect(politica).toBe(
       [
@@ -44,9 +53,90 @@ describe('inline code of a page', () => {
       estilos: [],
       atributos: ['font-size:.5em'],
       teselas: 'https://t.example',
+      imagenesData: false,
     });
     expect(politica).toContain(`style-src 'self' 'unsafe-hashes' ${Huella('font-size:.5em')};`);
     expect(politica).not.toContain('unsafe-inline');
+  });
+});
+
+describe('what each page gets', () => {
+  const TITULO = 'font-size:.5em; font-style:italic;';
+  const edicion = {
+    estilos: new Map([
+      ['nivel1', [TITULO]],
+      ['nivel2', []],
+      ['informaciones', ['color:red', TITULO]],
+    ]),
+    URL_Teselas: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  };
+  const TESELAS = 'https://tile.openstreetmap.org';
+  const pagina = (cambios: Partial<PaginaConstruida>): PaginaConstruida => ({
+    html: '<script>BarraHerramientas()</script>',
+    codigo: 'PideTabla(`nivel2`);',
+    hojas: '.a{color:red}',
+    ...cambios,
+  });
+
+  test.each<[string, Partial<PaginaConstruida>, string[], string | undefined, boolean]>([
+    ['a page that reads no table with styles', {}, [], undefined, false],
+    [
+      'the home screen, whose script reads the sections',
+      { codigo: 'x("nivel1")' },
+      [TITULO],
+      undefined,
+      false,
+    ],
+    [
+      'a page that reads two tables with styles, each style once',
+      { codigo: "x('nivel1');y(`informaciones`)" },
+      ['color:red', TITULO],
+      undefined,
+      false,
+    ],
+    [
+      'a name within another word or address',
+      { codigo: 'x(`idnivel1`);y("VisualizaNivel1.html")' },
+      [],
+      undefined,
+      false,
+    ],
+    [
+      'the map, with its tile address and a data: marker',
+      { codigo: `L.tileLayer("${edicion.URL_Teselas}");i="data:image/png;base64,AA"` },
+      [],
+      TESELAS,
+      true,
+    ],
+    [
+      'a data: image in a sheet',
+      { hojas: '.b{background:url(data:image/png;base64,AA)}' },
+      [],
+      undefined,
+      true,
+    ],
+    ['a data: address that is no image', { codigo: 'o.data="data:text/html,x"' }, [], undefined, false],
+  ])('%s', (_caso, cambios, atributos, teselas, imagenesData) => {
+    const fuentes = FuentesDePagina(pagina(cambios), edicion);
+    expect(fuentes).toEqual({
+      scripts: ['BarraHerramientas()'],
+      estilos: [],
+      atributos,
+      ...(teselas ? { teselas } : {}),
+      imagenesData,
+    });
+  });
+
+  test('images from the guide alone, unless the page loads others', () => {
+    const img = (cambios: Partial<Parameters<typeof Politica>[0]>) =>
+      /img-src [^;]*/.exec(
+        Politica({ scripts: [], estilos: [], atributos: [], imagenesData: false, ...cambios }),
+      )?.[0];
+    expect([img({}), img({ imagenesData: true }), img({ teselas: TESELAS, imagenesData: true })]).toEqual([
+      "img-src 'self'",
+      "img-src 'self' data:",
+      `img-src 'self' data: ${TESELAS}`,
+    ]);
   });
 });
 

@@ -1,0 +1,25 @@
+// @vitest-environment node
+// The browser tests' own server: whatever runs on the machine, they test the build they serve.
+import { afterEach, expect, test, vi } from 'vitest';
+
+const antes = { ...process.env };
+afterEach(() => {
+  process.env = { ...antes };
+});
+
+test.each<[string, Record<string, string>]>([
+  ['outside CI, with PORT set for npm start', { PORT: '4173' }],
+  ['in CI', { CI: '1' }],
+])('%s, the tests start a server of their own on a port of their own', async (_caso, entorno) => {
+  for (const nombre of ['CI', 'TEST_PORT', 'PORT']) delete process.env[nombre];
+  // The config asks for a browser; none is launched here.
+  Object.assign(process.env, { CHROMIUM_PATH: process.execPath }, entorno);
+  vi.resetModules();
+  const { default: config } = await import('../../playwright.config');
+  const servidor = Array.isArray(config.webServer) ? config.webServer[0] : config.webServer;
+  const puerto = Number(new URL(String(config.use?.baseURL)).port);
+  // npm start's port
+  expect(puerto).not.toBe(4173);
+  expect(servidor).toMatchObject({ port: puerto, reuseExistingServer: false, env: { PORT: String(puerto) } });
+  expect(servidor?.command).toContain(` ${puerto}`);
+});
