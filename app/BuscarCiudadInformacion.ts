@@ -31,22 +31,22 @@ const PANTALLA = 'BuscarCiudadInformacion.html';
 const INDICE = 'BusquedaCiudadesInformaciones';
 const INDICACION = 'Escribe el texto que quieres buscar';
 
-// In turn: the raw value from the address, the decoded text the field shows, and the
-// normalised query that the search uses.
+// The raw value from the address, then the normalised query that the search uses.
 let textobuscar = getUrlVar('textobuscar') ?? '';
+// The decoded text the field shows for this address, on load and whenever the page comes back.
+const TextoCampo = DecodificaConsulta(textobuscar);
 export let tweetScroller: Desplazador | undefined;
 let contador = 0;
 
 // The index is on its way while the toolbar's icons load, for a query that will read it.
-if (FiltraCadenaBuscar(replaceLatinChar(DecodificaConsulta(textobuscar))) !== '') PideTabla(INDICE);
+if (FiltraCadenaBuscar(replaceLatinChar(TextoCampo)) !== '') PideTabla(INDICE);
 
 function DocumentoLeido(): void {
   RegistraGuarda();
   tweetScroller = CreaDesplazador(elemento('tweetList1'), { vScroll: true, hScroll: false });
-  textobuscar = DecodificaConsulta(textobuscar);
   const campo = elemento<HTMLInputElement>('Edtextobuscar');
-  campo.value = textobuscar;
-  textobuscar = FiltraCadenaBuscar(replaceLatinChar(textobuscar));
+  campo.value = TextoCampo;
+  textobuscar = FiltraCadenaBuscar(replaceLatinChar(TextoCampo));
   campo.addEventListener('keypress', keypress);
   elemento('BotonOK').addEventListener('click', ClickOK);
   LeeBD();
@@ -120,4 +120,14 @@ function keypress(event: KeyboardEvent): void {
   if (event.key === 'Enter' || event.keyCode === 13) ClickOK();
 }
 
+/**
+ * Back restores the page as it was left, but the field may not be: a text typed and sent since,
+ * or none at all where the browser clears a field without autocomplete (WebKit). The hits below
+ * are this address's, so the field shows its query again.
+ */
+function PaginaMostrada(event: PageTransitionEvent): void {
+  if (event.persisted) elemento<HTMLInputElement>('Edtextobuscar').value = TextoCampo;
+}
+
 window.addEventListener('load', DocumentoLeido);
+window.addEventListener('pageshow', PaginaMostrada);

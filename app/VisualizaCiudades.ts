@@ -4,7 +4,7 @@
 
 import './VisualizaCiudades.css';
 import { AclaraColor, ColorBordeContenidoDer, ColorBordeContenidoIzq, ColorValido } from './shared/ajustes';
-import { CreaDesplazador } from './shared/desplazador';
+import { CreaDesplazador, type Desplazador } from './shared/desplazador';
 import { getUrlVar } from './shared/direccion';
 import { crea, elemento } from './shared/dom';
 import { CreaFilaBlanca } from './shared/filablanca';
@@ -57,6 +57,8 @@ if (ListaPorDireccion) PideTabla('informaciones');
 export const ArrayBotonesDesplegable: number[] = [];
 // The point list's rows, kept so that filtering touches each once without a search.
 const FilasInformaciones: HTMLTableRowElement[] = [];
+// The point list's scroller, so that a new filter opens its rows from the top.
+let DesplazadorLista: Desplazador | undefined;
 
 const FLECHA_ABAJO = 'imgfijas/IcoFlechaAbajo.png';
 const FLECHA_ARRIBA = 'imgfijas/IcoFlechaArriba.png';
@@ -68,7 +70,7 @@ function IconoTipo(codigo: number, encendido: boolean): string {
 function DocumentoLeido(): void {
   RegistraGuarda();
   CreaDesplazador(elemento('tweetList1'), { vScroll: true, hScroll: false });
-  CreaDesplazador(elemento('tweetList2'), { vScroll: true, hScroll: false });
+  DesplazadorLista = CreaDesplazador(elemento('tweetList2'), { vScroll: true, hScroll: false });
   CreaDesplazador(elemento('tweetList3'), { vScroll: false, hScroll: true });
   elemento('BotonBloqueDesplegable').addEventListener('click', ClickBotonBloqueDesplegable);
   LeeBD();
@@ -173,7 +175,10 @@ function ClickBotonBloqueDesplegable(): void {
   elemento<HTMLImageElement>('BotonBloqueDesplegable').src = abierta ? FLECHA_ABAJO : FLECHA_ARRIBA;
 }
 
-/** Shows the rows of one type (0: every type), lighting only that type's icon. */
+/**
+ * Shows the rows of one type (0: every type), lighting only that type's icon. Other rows than
+ * before open from the top, as the old offset would cut into them; the same filter again keeps it.
+ */
 function ClickBotonTipo(tipo: number): void {
   let activo = 0;
   const celdas = elemento<HTMLTableElement>('BloqueDesplegable').rows[0]?.cells ?? [];
@@ -185,10 +190,14 @@ function ClickBotonTipo(tipo: number): void {
     imagen.src = IconoTipo(codigo, enciende);
     if (enciende && tipo !== 0) activo = codigo;
   }
+  let cambia = false;
   for (const fila of FilasInformaciones) {
     const visible = activo === 0 || Number(fila.getAttribute('idTipoReducido')) === activo;
-    fila.style.display = visible ? '' : 'none';
+    const display = visible ? '' : 'none';
+    if (fila.style.display !== display) cambia = true;
+    fila.style.display = display;
   }
+  if (cambia) DesplazadorLista?.scrollTo(0, 0);
 }
 
 window.addEventListener('load', DocumentoLeido);

@@ -166,6 +166,8 @@ interface Gesto {
   inicio: { px: number; py: number; x: number; y: number };
   arrastrando: boolean;
   muestras: Muestra[];
+  // The finger landed on coasting content: its tap only stops it.
+  paraDeslizamiento: boolean;
 }
 
 /** Which input holds the gesture, so a second finger or the mouse cannot start another. */
@@ -200,6 +202,7 @@ function reajusta(s: Estado): void {
 
 /** Start: a finger or the mouse goes down at (px, py). */
 function empieza(s: Estado, px: number, py: number, t: number): void {
+  const deslizaba = s.cuadro !== 0;
   paraInercia(s);
   s.ext = mide(s.panel).ext;
   const ejeX = s.ejes.hScroll;
@@ -212,6 +215,7 @@ function empieza(s: Estado, px: number, py: number, t: number): void {
     inicio: { px, py, x: s.x, y: s.y },
     arrastrando: false,
     muestras: [{ t, x: s.x, y: s.y }],
+    paraDeslizamiento: deslizaba,
   };
   s.anulaClicHasta = -Infinity;
 }
@@ -236,7 +240,10 @@ function mueve(s: Estado, px: number, py: number, t: number): boolean {
 /** End: the finger lifts (with momentum) or the gesture is cancelled (without). */
 function termina(s: Estado, conInercia: boolean, t: number): void {
   const g = s.gesto;
-  if (!g.arrastrando) return;
+  if (!g.arrastrando) {
+    if (g.paraDeslizamiento) s.anulaClicHasta = t + VIDA_ANULA_CLIC;
+    return;
+  }
   g.arrastrando = false;
   s.anulaClicHasta = t + VIDA_ANULA_CLIC;
   if (!conInercia) return;
@@ -356,7 +363,8 @@ function escuchaRueda(s: Estado, entrada: Entrada, recorte: HTMLElement): void {
   );
 }
 
-// The click that ends a drag lands on whatever is under the finger; it is not a tap.
+// The click that ends a drag, or a touch that stopped the content coasting, lands on whatever
+// is under the finger; it is not a tap.
 function anulaClicTrasArrastre(s: Estado, recorte: HTMLElement): void {
   recorte.addEventListener(
     'click',
@@ -406,6 +414,7 @@ export function CreaDesplazador(panel: HTMLElement, opciones: OpcionesDesplazado
       inicio: { px: 0, py: 0, x: 0, y: 0 },
       arrastrando: false,
       muestras: [],
+      paraDeslizamiento: false,
     },
     cuadro: 0,
     anulaClicHasta: -Infinity,

@@ -1,8 +1,9 @@
 // The search screen in chromium: the prompt for an empty query, hits of the shipped index with
-// their rows and links, the loading box, an unreadable index, typing with OK and Enter, the
-// toolbar's Search button, scrolling, and hostile addresses.
-import { expect, type Page, test } from '@playwright/test';
+// their rows and links, the loading box, an unreadable index, typing with OK and Enter, Back
+// from the back/forward cache, the toolbar's Search button, scrolling, and hostile addresses.
+import { type Browser, expect, type Page, test } from '@playwright/test';
 import { ColorFondo } from '../../app/shared/ajustes';
+import { launchArgs, requireChromium } from '../../scripts/chromium.mjs';
 import { en } from '../en';
 import { arrastraDedo, colorDeFondo, recogeErrores, rgb, sirveTabla, tablaIlegible } from './apoyo';
 import { compruebaDireccionesHostiles } from './hostil';
@@ -237,6 +238,65 @@ test.describe('typing a query', () => {
     await expect(page).toHaveURL(/\?textobuscar=$/);
     await expect(filas(page)).toHaveText([INDICACION]);
   });
+});
+
+test.describe('Back to a search restored from the back/forward cache', () => {
+  // A browser of its own, with the cache that the test runner's launch switches off.
+  let navegador: Browser | undefined;
+  test.beforeEach(async ({ playwright }) => {
+    navegador = await playwright.chromium.launch({
+      executablePath: requireChromium(),
+      args: launchArgs,
+      ignoreDefaultArgs: ['--disable-back-forward-cache'],
+    });
+  });
+  test.afterEach(() => navegador?.close());
+  // Every way the field may have changed before the page went into the cache.
+  for (const { caso, sale } of [
+    {
+      caso: 'another query typed and sent',
+      sale: async (page: Page) => {
+        await campo(page).fill('castillo');
+        await page.locator('#BotonOK').tap();
+        await expect(page).toHaveURL(/textobuscar=castillo$/);
+      },
+    },
+    {
+      caso: 'a hit opened, the field cleared on leaving, as WebKit clears a field without autocomplete',
+      sale: async (page: Page) => {
+        await page.evaluate(() => {
+          window.addEventListener('pagehide', (e) => {
+            if (e.persisted) (document.getElementById('Edtextobuscar') as HTMLInputElement).value = '';
+          });
+        });
+        await filas(page).first().locator('a').tap();
+        await expect(page).toHaveURL(/VisualizaInformacion|VisualizaCiudades/);
+      },
+    },
+  ]) {
+    test(`${caso}: the field shows the address's query again`, async ({ baseURL, viewport, isMobile }) => {
+      if (!navegador) throw new Error('no browser');
+      const contexto = await navegador.newContext({ baseURL, viewport, isMobile, hasTouch: true });
+      const page = await contexto.newPage();
+      await page.goto(`${PANTALLA}?textobuscar=Brisa%20%26%20Mar`);
+      await expect(filas(page).locator('b')).toHaveText(['Hostal Brisa & Mar']);
+      await page.evaluate(() => {
+        window.addEventListener('pageshow', (e) => {
+          if (e.persisted) Object.assign(window, { __restaurada: true });
+        });
+      });
+      await sale(page);
+      // A page from the cache fires no load event again.
+      await page.goBack({ waitUntil: 'commit' });
+      await expect(page).toHaveURL(/\?textobuscar=Brisa%20%26%20Mar$/);
+      // The same page as before, not a new load.
+      await expect
+        .poll(() => page.evaluate(() => (window as Window & { __restaurada?: boolean }).__restaurada))
+        .toBe(true);
+      await expect(campo(page)).toHaveValue('Brisa & Mar');
+      await expect(filas(page).locator('b')).toHaveText(['Hostal Brisa & Mar']);
+    });
+  }
 });
 
 test.describe('scrolling', () => {

@@ -4,7 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 import type { Ciudad, Informacion } from '../../app/shared/tablas';
 import { en } from '../en';
 import { punto as puntoCompleto } from '../fixtures/punto';
-import { arrastraDedo, recogeErrores, rgb, sirveTablas, tablaIlegible } from './apoyo';
+import { arrastraDedo, type Punto, recogeErrores, rgb, sirveTablas, TELEFONOS, tablaIlegible } from './apoyo';
 import { compruebaDireccionesHostiles } from './hostil';
 import { tablaEdicion, vigilaLecturas } from './lecturas';
 
@@ -159,6 +159,50 @@ test.describe('on small tables', () => {
       'imgbdtipos/10on.png',
       'imgbdtipos/7on.png',
     ]);
+  });
+
+  test('the arrow takes taps across 40 pixels each way, drawn 28 pixels square where it was', async ({
+    page,
+  }) => {
+    for (const [ancho, alto] of TELEFONOS) {
+      await page.setViewportSize({ width: ancho, height: alto });
+      await page.goto('VisualizaCiudades.html?idciudad=100&EsBotoneraInformaciones=1&ColorBoton=#C51D5B');
+      await expect(celdas(page)).toHaveCount(4);
+      const flecha = await page.locator('#BotonBloqueDesplegable').evaluate((img) => {
+        const e = getComputedStyle(img);
+        const px = Number.parseFloat;
+        const r = img.getBoundingClientRect();
+        // The image is drawn in the content box.
+        const izquierda = r.left + px(e.paddingLeft);
+        const derecha = r.right - px(e.paddingRight);
+        const arriba = r.top + px(e.paddingTop);
+        const abajo = r.bottom - px(e.paddingBottom);
+        const cabecera = (img.parentElement as HTMLElement).getBoundingClientRect();
+        return {
+          dibujo: [derecha - izquierda, abajo - arriba, cabecera.right - derecha],
+          desvio: Math.round((arriba + abajo - cabecera.top - cabecera.bottom) / 2),
+          centro: [(izquierda + derecha) / 2, (arriba + abajo) / 2] as Punto,
+        };
+      });
+      // 28 pixels square, 5 in from the header's right, on its middle.
+      expect([...flecha.dibujo, flecha.desvio]).toEqual([28, 28, 5, 0]);
+      const [cx, cy] = flecha.centro;
+      const caja = page.locator('#CajaBloqueDesplegable');
+      const desde: Punto[] = [
+        [0, -19],
+        [0, 19],
+        [-19, 0],
+        [19, 0],
+      ];
+      for (const [i, [dx, dy]] of desde.entries()) {
+        // The page's own hit test, as the browser's tap may also snap to a target nearby.
+        const punto: Punto = [cx + dx, cy + dy];
+        const golpe = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.id, punto);
+        expect(golpe, `${ancho}x${alto} at ${dx},${dy}`).toBe('BotonBloqueDesplegable');
+        await page.touchscreen.tap(...punto);
+        await expect(caja, `${ancho}x${alto} at ${dx},${dy}`).toBeVisible({ visible: i % 2 === 0 });
+      }
+    }
   });
 
   test('a row opens the point card with its id, then the section colour, nothing else', async ({ page }) => {

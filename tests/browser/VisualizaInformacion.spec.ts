@@ -3,7 +3,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { Informacion } from '../../app/shared/tablas';
 import { type Campos, punto } from '../fixtures/punto';
-import { arrastraDedo, recogeErrores, rgb, sirveTablas, tablaIlegible } from './apoyo';
+import { arrastraDedo, recogeErrores, rgb, sirveTablas, TELEFONOS, tablaIlegible } from './apoyo';
 import { compruebaDireccionesHostiles } from './hostil';
 import { tablaEdicion, vigilaLecturas } from './lecturas';
 
@@ -248,6 +248,57 @@ test.describe('on small tables', () => {
     expect(page.url()).toBe(direccion);
     expect(await page.evaluate(() => (window as Window & { __marca?: number }).__marca)).toBe(1);
     expect(await page.locator('#TextoCabecera').innerHTML()).toBe(antes);
+  });
+
+  test("each contact link takes taps 40 pixels high, and a link's own text stays its own", async ({
+    page,
+  }) => {
+    // Four links in two pairs of touching lines, and one telephone between lines of text.
+    const tarjetas = {
+      Inf_1: COMPLETO,
+      Inf_2: punto(2, { direccion: 'Plaza, 2', telefono1: '956 000 000', horarios: 'Lunes' }),
+    };
+    await sirveTablas(page, { informaciones: tarjetas });
+    await sirveFoto(page);
+    const navegador = await vigilaNavegador(page);
+    for (const [ancho, alto] of TELEFONOS) {
+      await page.setViewportSize({ width: ancho, height: alto });
+      for (const id of [1, 2]) {
+        await abre(page, `idinformacion=${id}&ColorBoton=#462F8D`);
+        // 19 pixels above and below each link's middle, and the middle: the link whose own text
+        // is there, or else this one.
+        const toques = await page.locator('#TextoCabecera a.Enlace').evaluateAll((enlaces) =>
+          enlaces.flatMap((a) => {
+            const r = a.getBoundingClientRect();
+            const x = r.left + Math.min(10, r.width / 2);
+            return [-19, 0, 19].map((dy) => {
+              const y = (r.top + r.bottom) / 2 + dy;
+              const duena = enlaces.find((otro) => {
+                const o = otro.getBoundingClientRect();
+                return x >= o.left && x <= o.right && y >= o.top && y < o.bottom;
+              });
+              const golpe = document.elementFromPoint(x, y)?.closest('a');
+              return {
+                x,
+                y,
+                destino: (duena ?? a).getAttribute('href') ?? '',
+                golpe: golpe?.getAttribute('href'),
+              };
+            });
+          }),
+        );
+        expect(toques.length).toBe(id === 1 ? 12 : 3);
+        // Where the page itself puts each point, then where a finger's tap takes it.
+        expect(toques.map((t) => t.golpe)).toEqual(toques.map((t) => t.destino));
+        for (const { x, y } of toques) await page.touchscreen.tap(x, y);
+        const abiertas = await navegador();
+        const web = toques.map((t) => t.destino).filter((d) => d.startsWith('http'));
+        expect(abiertas, `${ancho}x${alto}, point ${id}`).toEqual({
+          ubicaciones: toques.map((t) => t.destino).filter((d) => !d.startsWith('http')),
+          ventanas: web.map((d) => [d, '_blank', 'noopener']),
+        });
+      }
+    }
   });
 
   test('detail fields of blanks keep a line of height each, and their links can be tapped', async ({

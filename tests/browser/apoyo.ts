@@ -65,7 +65,8 @@ export type Punto = [number, number];
 /**
  * One finger from `desde` to `hasta` in `pasos` moves, sent as real touch input so the
  * page's own touch listeners (and the browser's scrolling) see it. A finger that rests
- * `reposo` ms before it lifts leaves no fling behind.
+ * `reposo` ms before it lifts leaves no fling behind. With `cadaMs`, a move goes every
+ * `cadaMs` ms, stamped with its planned time, so a busy machine cannot change the fling's speed.
  */
 export async function arrastraDedo(
   page: Page,
@@ -73,18 +74,30 @@ export async function arrastraDedo(
   hasta: Punto,
   pasos = 8,
   reposo = 0,
+  cadaMs = 0,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
+  const t0 = Date.now() / 1000;
+  let ms = 0;
   const toca = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Punto) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p[0], y: p[1], id: 1 }] : [] });
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: p ? [{ x: p[0], y: p[1], id: 1 }] : [],
+      ...(cadaMs ? { timestamp: t0 + ms / 1000 } : {}),
+    });
   await toca('touchStart', desde);
   for (let i = 1; i <= pasos; i++) {
+    if (cadaMs) {
+      await page.waitForTimeout(cadaMs);
+      ms += cadaMs;
+    }
     await toca('touchMove', [
       desde[0] + ((hasta[0] - desde[0]) * i) / pasos,
       desde[1] + ((hasta[1] - desde[1]) * i) / pasos,
     ]);
   }
   if (reposo) await page.waitForTimeout(reposo);
+  ms += reposo;
   await toca('touchEnd');
   await cdp.detach();
 }

@@ -131,7 +131,7 @@ test.describe('on a phone', () => {
     expect((await desplazamiento(page, 'tweetList')).y).toBeGreaterThan(1040);
   });
 
-  test('a fling coasts after the finger lifts and stops at the end; a new touch stops it', async ({
+  test('a fling coasts after the finger lifts and stops at the end; a new touch only stops it', async ({
     page,
   }) => {
     const cdp = await page.context().newCDPSession(page);
@@ -162,6 +162,12 @@ test.describe('on a phone', () => {
     expect(parado.y).toBeGreaterThan(0);
     expect(parado.y).toBeLessThan(fin - 150);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The touch that stopped the list is no tap on the item under it; the next one is.
+    await espera(100);
+    expect(await clics(page)).toEqual([]);
+    await gesto(cdp, [[cx, cy]], 0);
+    await expect.poll(() => clics(page)).toHaveLength(1);
+    expect(await desplazamiento(page, 'tweetList2')).toEqual(parado);
   });
 
   test('an axis switched off stays put; a sideways strip and scrollers no one holds keep working', async ({

@@ -1,7 +1,8 @@
 // The screens' list panels under real touch input: a filter after a long drag, the whole list
-// again after "Todos", and the space under the last row at the list's end.
-import { expect, type Page, test } from '@playwright/test';
-import { arrastraDedo } from './apoyo';
+// again after "Todos", each new filter from its top, the space under the last row at the list's
+// end, and a tap that stops a coasting panel.
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { arrastraDedo, type Punto } from './apoyo';
 
 const CAPITAL = 'VisualizaCiudades.html?idciudad=14573&EsBotoneraInformaciones=1&ColorBoton=#462F8D';
 
@@ -63,14 +64,21 @@ function esperaEspacioFinal(m: Medida): void {
   expect((m.abajo - (m.fila?.abajo ?? 0)).toFixed(0)).toBe('8');
 }
 
+const PUNTOS_CAPITAL = { panel: 'tweetList2', lista: 'ListaBotonesInformaciones' };
+
+/** The capital's list view, once its 155 rows are in; gives the rows. */
+async function abreCapital(page: Page): Promise<Locator> {
+  await page.goto(CAPITAL);
+  const filas = page.locator(`#${PUNTOS_CAPITAL.lista} > tr`);
+  await expect(filas).toHaveCount(155);
+  return filas;
+}
+
 test('the capital\'s point list: a filter after a long drag shows its row, and "Todos" gives the whole list back', async ({
   page,
 }) => {
-  await page.goto(CAPITAL);
-  const filas = page.locator('#ListaBotonesInformaciones > tr');
-  await expect(filas).toHaveCount(155);
-  const panel = 'tweetList2';
-  const lista = 'ListaBotonesInformaciones';
+  const filas = await abreCapital(page);
+  const { panel, lista } = PUNTOS_CAPITAL;
   while ((await mide(page, panel, lista)).y < 2500) await subeUnaVez(page, panel, lista);
 
   await page.locator('#BotonBloqueDesplegable').tap();
@@ -97,6 +105,30 @@ test('the capital\'s point list: a filter after a long drag shows its row, and "
   esperaEspacioFinal(fin);
 });
 
+test('on the capital\'s list, a new filter and "Todos" open at the top; the same filter again stays', async ({
+  page,
+}) => {
+  const filas = await abreCapital(page);
+  const { panel, lista } = PUNTOS_CAPITAL;
+  await page.locator('#BotonBloqueDesplegable').tap();
+  const y = async () => Math.round((await mide(page, panel, lista)).y);
+  // Each tap comes with the list at the end of the filter before it.
+  for (const { tipo, filasVistas, arriba } of [
+    { tipo: 7, filasVistas: 18, arriba: true },
+    { tipo: 13, filasVistas: 48, arriba: true },
+    { tipo: 13, filasVistas: 48, arriba: false },
+    { tipo: 0, filasVistas: 155, arriba: true },
+  ]) {
+    const antes = await y();
+    await page.locator(`#ImagenBoton${tipo}`).tap();
+    await expect(filas.filter({ visible: true })).toHaveCount(filasVistas);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(await y(), `type ${tipo}`).toBe(arriba ? 0 : antes);
+    const fin = await alFinal(page, panel, lista);
+    expect(fin.y).toBeGreaterThan(100);
+  }
+});
+
 test.describe('at the end of a list, the space under its last row shows', () => {
   for (const { caso, direccion, panel, lista } of [
     {
@@ -118,6 +150,95 @@ test.describe('at the end of a list, the space under its last row shows', () => 
       const fin = await alFinal(page, panel, lista);
       expect(fin.y).toBeGreaterThan(0);
       esperaEspacioFinal(fin);
+    });
+  }
+});
+
+/** The panel's offset, from its transform: x and y as far as the content has moved. */
+function offset(page: Page, panel: string): Promise<Punto> {
+  return page.locator(`#${panel}`).evaluate((el) => {
+    const m = new DOMMatrix(getComputedStyle(el).transform);
+    return [-m.m41, -m.m42] as Punto;
+  });
+}
+
+test.describe('a tap that stops a coasting panel only stops it; a tap on a still panel goes through', () => {
+  for (const { caso, direccion, panel, barra, lanza, tras } of [
+    {
+      caso: "the capital's points",
+      direccion: CAPITAL,
+      panel: 'tweetList2',
+      barra: false,
+      lanza: [0, -200],
+      tras: [100, 300, 600],
+    },
+    {
+      caso: 'the hits for "hotel"',
+      direccion: 'BuscarCiudadInformacion.html?textobuscar=hotel',
+      panel: 'tweetList1',
+      barra: false,
+      lanza: [0, -200],
+      tras: [100, 300],
+    },
+    {
+      caso: 'the credits',
+      direccion: 'AcercaDe.html',
+      panel: 'tweetList',
+      barra: false,
+      lanza: [0, -100],
+      tras: [100],
+    },
+    // A slow flick, as the bar is short.
+    {
+      caso: "the capital's type bar",
+      direccion: CAPITAL,
+      panel: 'tweetList3',
+      barra: true,
+      lanza: [-40, 0],
+      tras: [100],
+    },
+  ]) {
+    test(caso, async ({ page }) => {
+      await page.goto(direccion);
+      await expect(page.locator(`#${panel} tr, #${panel} p`).first()).toBeAttached();
+      if (barra) await page.locator('#BotonBloqueDesplegable').tap();
+      await page.waitForLoadState('load');
+      // Every click that gets through to the page, held back so that no link leaves the screen.
+      await page.evaluate(() => {
+        const clics: string[] = [];
+        Object.assign(window, { __clics: clics });
+        document.addEventListener('click', (e) => {
+          e.preventDefault();
+          clics.push((e.target as Element).tagName);
+        });
+      });
+      const clics = () => page.evaluate(() => (window as unknown as { __clics: string[] }).__clics.splice(0));
+      const caja = await page.locator(`#${panel}`).evaluate((el) => {
+        const r = (el.parentElement as HTMLElement).getBoundingClientRect();
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      });
+      const [dx, dy] = lanza as Punto;
+      for (const ms of tras) {
+        await arrastraDedo(
+          page,
+          [caja.x - dx / 2, caja.y - dy / 2],
+          [caja.x + dx / 2, caja.y + dy / 2],
+          8,
+          0,
+          16,
+        );
+        await page.waitForTimeout(ms);
+        const antes = await offset(page, panel);
+        await page.touchscreen.tap(caja.x, caja.y);
+        const parado = await offset(page, panel);
+        // Still coasting when the finger came down.
+        expect(parado, `${ms} ms`).not.toEqual(antes);
+        await page.waitForTimeout(300);
+        expect(await offset(page, panel)).toEqual(parado);
+        expect(await clics(), `${ms} ms`).toEqual([]);
+        await page.touchscreen.tap(caja.x, caja.y);
+        await expect.poll(() => clics()).toHaveLength(1);
+      }
     });
   }
 });

@@ -285,7 +285,7 @@ describe('CreaDesplazador in the page', () => {
     expect([d.x, d.y]).toEqual(fin);
   });
 
-  test('a tap clicks, a drag does not, and the next tap clicks again', () => {
+  test('a tap clicks, a drag does not, a tap on the content it set coasting only stops it, and the next tap clicks again', () => {
     const { panel, caja, enlace } = montaPanel();
     CreaDesplazador(panel, { vScroll: true, hScroll: false });
     muestraYLlena(panel, caja, enlace);
@@ -294,9 +294,11 @@ describe('CreaDesplazador in the page', () => {
       e.preventDefault();
       clics.push('clic');
     });
+    // The drag's events come at once, so it leaves the content coasting.
     const gestos: [string, number][] = [
       ['tap', 3],
       ['drag', 40],
+      ['stop', 0],
       ['tap', 0],
     ];
     for (const [gesto, dy] of gestos) {
@@ -305,7 +307,7 @@ describe('CreaDesplazador in the page', () => {
       enlace.click();
       clics.push(gesto);
     }
-    expect(clics).toEqual(['clic', 'tap', 'drag', 'clic', 'tap']);
+    expect(clics).toEqual(['clic', 'tap', 'drag', 'stop', 'clic', 'tap']);
   });
 
   test('new content shorter than the old offset pulls it back at the next touch', () => {
