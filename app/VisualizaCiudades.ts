@@ -8,6 +8,7 @@ import { CreaDesplazador } from './shared/desplazador';
 import { getUrlVar } from './shared/direccion';
 import { crea, elemento } from './shared/dom';
 import { CreaFilaBlanca } from './shared/filablanca';
+import { PonMarcado } from './shared/marcado';
 import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
 import {
   type Ciudad,
@@ -86,7 +87,7 @@ function LeeBD(): void {
 }
 
 function MuestraCiudad(ciudad: CiudadMostrada, lista: boolean): void {
-  elemento('TextoCabecera').innerHTML = ciudad.snombre;
+  PonMarcado(elemento('TextoCabecera'), ciudad.snombre);
   Muestra('Cabecera', true);
   PonBordesContenido(ColorBordeContenidoIzq, ColorBordeContenidoDer);
   PonDestinoPlano(ciudad.plano);

@@ -7,6 +7,7 @@ import { ColorBordeContenidoDer, ColorBordeContenidoIzq } from './shared/ajustes
 import { CreaDesplazador } from './shared/desplazador';
 import { getUrlVar } from './shared/direccion';
 import { elemento } from './shared/dom';
+import { PonMarcado } from './shared/marcado';
 import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
 import {
   CoincideId,
@@ -68,7 +69,7 @@ function MuestraSeccion(seccion: Comprobado<Seccion, 'bgcolor' | 'titulo' | 'pla
   nivel2sonplanos = seccion.nivel2sonplanos === true;
   ColorBoton = seccion.bgcolor;
   // 2.3-4. Header.
-  elemento('TextoCabecera').innerHTML = seccion.titulo;
+  PonMarcado(elemento('TextoCabecera'), seccion.titulo);
   elemento('Cabecera').style.backgroundColor = ColorBoton;
   Muestra('Cabecera', true);
   // 2.5-6. Borders and the Plan button.

@@ -7,6 +7,7 @@ import { ColorBordeContenidoDer, ColorBordeContenidoIzq, ColorValido } from './s
 import { CreaDesplazador } from './shared/desplazador';
 import { getUrlVar } from './shared/direccion';
 import { crea, elemento } from './shared/dom';
+import { PonMarcado } from './shared/marcado';
 import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
 import {
   type Ciudad,
@@ -78,7 +79,7 @@ function MuestraSubseccion(subseccion: Comprobado<Subseccion, 'snombre' | 'plano
   const turismo = subseccion.EsBotonTurismo === true;
   const hayMas = subseccion.HayMasDescendientes === true;
   // 3. Name.
-  elemento('TextoCabecera').innerHTML = subseccion.snombre;
+  PonMarcado(elemento('TextoCabecera'), subseccion.snombre);
   const cabecera = elemento('Cabecera');
   cabecera.style.color = ColorBoton;
   Muestra('Cabecera', true);

@@ -5,6 +5,7 @@
 import './home.css';
 import { continente, pais, URL_Facebook, URL_Twitter } from './shared/ajustes';
 import { elemento } from './shared/dom';
+import { PonMarcado } from './shared/marcado';
 import { RegistraGuarda } from './shared/marco';
 import {
   type Comprobado,
@@ -21,7 +22,7 @@ PideTabla('nivel1');
 function DocumentoLeido(): void {
   RegistraGuarda();
   const banda = elemento('TituloPais');
-  banda.innerHTML = pais;
+  PonMarcado(banda, pais);
   banda.hidden = false;
   // Measured once, after the band is shown, so the tagline hangs from its lower edge.
   const y = elemento('BajoTitulo').getBoundingClientRect().top + window.scrollY;
@@ -29,7 +30,7 @@ function DocumentoLeido(): void {
   lema.style.top = `${y}px`;
   const cursiva = document.createElement('i');
   const negrita = document.createElement('b');
-  negrita.innerHTML = continente;
+  PonMarcado(negrita, continente);
   cursiva.appendChild(negrita);
   lema.replaceChildren(cursiva);
   lema.hidden = false;
@@ -46,7 +47,7 @@ function LeeBD(): void {
       // A key that names no slot ends the walk: the slots before it stay filled.
       if (!texto || !(enlace instanceof HTMLAnchorElement)) return false;
       const seccion: Comprobado<Seccion, 'titulo'> = ExigeTextos(valor, ['titulo']);
-      texto.innerHTML = seccion.titulo;
+      PonMarcado(texto, seccion.titulo);
       enlace.href = `VisualizaNivel1.html?idnivel1=${seccion.idnivel1}`;
       enlace.hidden = false;
       return true;
