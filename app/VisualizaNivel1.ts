@@ -12,6 +12,8 @@ import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
 import {
   CoincideId,
   type Comprobado,
+  EsRegistro,
+  ExigeIds,
   ExigeRegistro,
   ExigeTextos,
   LeeTabla,
@@ -57,7 +59,8 @@ function LeeBD(): void {
   // 2. The record whose id is the parameter's text.
   LeeTabla('nivel1', (tabla) => {
     RecorreRegistros(tabla, (_clave, valor) => {
-      if (!CoincideId(ExigeRegistro(valor).idnivel1, idnivel1)) return true;
+      // A record that is not one is no section, not the end of the search.
+      if (!EsRegistro(valor) || !CoincideId(valor.idnivel1, idnivel1)) return true;
       MuestraSeccion(ExigeTextos(valor, ['bgcolor', 'titulo', 'plano']));
       return true;
     });
@@ -102,10 +105,10 @@ function LeeBDBotonesNivel2(): void {
     const filas = document.createDocumentFragment();
     RecorreRegistros(tabla, (_clave, valor) => {
       if (!CoincideId(ExigeRegistro(valor).idnivel1, idnivel1)) return true;
-      const subseccion: Comprobado<Subseccion, 'snombre' | 'plano'> = ExigeTextos(valor, [
-        'snombre',
-        'plano',
-      ]);
+      const subseccion: Comprobado<Subseccion, 'snombre' | 'plano' | 'idnivel2'> = ExigeIds(
+        ExigeTextos(valor, ['snombre', 'plano']),
+        ['idnivel2'],
+      );
       // A plan subsection goes straight to its plan; the tourism one always to its screen.
       const destino =
         nivel2sonplanos && subseccion.EsBotonTurismo !== true

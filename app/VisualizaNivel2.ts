@@ -13,6 +13,8 @@ import {
   type Ciudad,
   CoincideId,
   type Comprobado,
+  EsRegistro,
+  ExigeIds,
   ExigeRegistro,
   ExigeTextos,
   LeeTabla,
@@ -67,7 +69,8 @@ function LeeBD(): void {
   // 2. The one record with the address's id.
   LeeTabla('nivel2', (tabla) => {
     RecorreRegistros(tabla, (_clave, valor) => {
-      if (!CoincideId(ExigeRegistro(valor).idnivel2, idnivel2)) return true;
+      // A record that is not one is no subsection, not the end of the search.
+      if (!EsRegistro(valor) || !CoincideId(valor.idnivel2, idnivel2)) return true;
       MuestraSubseccion(ExigeTextos(valor, ['snombre', 'plano']));
       return true;
     });
@@ -144,7 +147,9 @@ function LeeBDBotonesCiudades(Fichero: 'ciudades' | 'CiudadesTurismoDe', EsBoton
     RecorreRegistros(tabla, (_clave, valor) => {
       // The tourism list takes every record, whatever subsection it names.
       if (!EsBotonTurismo && !CoincideId(ExigeRegistro(valor).idnivel2, idnivel2)) return true;
-      const ciudad: Comprobado<Ciudad, 'snombre'> = ExigeTextos(valor, ['snombre']);
+      const ciudad: Comprobado<Ciudad, 'snombre' | 'idciudad'> = ExigeIds(ExigeTextos(valor, ['snombre']), [
+        'idciudad',
+      ]);
       const destino =
         `VisualizaCiudades.html?idciudad=${ciudad.idciudad}&ColorBoton=${ColorBoton}` +
         (EsBotonTurismo ? '&EsBotonTurismo=1' : '');

@@ -7,14 +7,7 @@ import { continente, pais, URL_Facebook, URL_Twitter } from './shared/ajustes';
 import { elemento } from './shared/dom';
 import { PonMarcado } from './shared/marcado';
 import { RegistraGuarda } from './shared/marco';
-import {
-  type Comprobado,
-  ExigeTextos,
-  LeeTabla,
-  PideTabla,
-  RecorreRegistros,
-  type Seccion,
-} from './shared/tablas';
+import { ExigeIds, ExigeTextos, LeeTabla, PideTabla, RecorreRegistros } from './shared/tablas';
 
 // On its way while the cover and the foot bar's images load.
 PideTabla('nivel1');
@@ -46,7 +39,7 @@ function LeeBD(): void {
       const enlace = document.getElementById(`Anchor${clave}`);
       // A key that names no slot ends the walk: the slots before it stay filled.
       if (!texto || !(enlace instanceof HTMLAnchorElement)) return false;
-      const seccion: Comprobado<Seccion, 'titulo'> = ExigeTextos(valor, ['titulo']);
+      const seccion = ExigeIds(ExigeTextos(valor, ['titulo']), ['idnivel1']);
       PonMarcado(texto, seccion.titulo);
       enlace.href = `VisualizaNivel1.html?idnivel1=${seccion.idnivel1}`;
       enlace.hidden = false;
