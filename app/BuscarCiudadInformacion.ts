@@ -21,10 +21,10 @@ import {
 } from './shared/tablas';
 import { PonFondoAplicacion } from './shared/vistas';
 
-/** An entry as a result row draws it: its texts, and the type code that picks its icon. */
+/** An entry as a result row draws it: its texts, the type code that picks its icon, and its link's kind and id. */
 type Resultado = Comprobado<
   EntradaIndice,
-  'snombre' | 'nombretiporeducido' | 'ColorSeccion' | 'NombrePadre' | 'tiporeducido'
+  'snombre' | 'nombretiporeducido' | 'ColorSeccion' | 'NombrePadre' | 'tiporeducido' | 'tipo' | 'id'
 >;
 
 const PANTALLA = 'BuscarCiudadInformacion.html';
@@ -63,9 +63,10 @@ function LeeBD(): void {
     const filas = document.createDocumentFragment();
     RecorreRegistros(indice, (_clave, valor) => {
       if (!ExigeTextos(valor, ['textobusqueda']).textobusqueda.includes(textobuscar)) return true;
+      // The kind and the id make the row's link, so they are checked as what it shows is.
       const entrada: Resultado = ExigeNumeros(
         ExigeTextos(valor, ['snombre', 'nombretiporeducido', 'ColorSeccion', 'NombrePadre']),
-        ['tiporeducido'],
+        ['tiporeducido', 'tipo', 'id'],
       );
       contador += 1;
       filas.appendChild(FilaResultado(entrada, contador === 1));

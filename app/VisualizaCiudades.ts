@@ -8,11 +8,14 @@ import { CreaDesplazador, type Desplazador } from './shared/desplazador';
 import { getUrlVar } from './shared/direccion';
 import { crea, elemento } from './shared/dom';
 import { CreaFilaBlanca } from './shared/filablanca';
+import { PonMarcado } from './shared/marcado';
 import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
 import {
   type Ciudad,
   CoincideId,
   type Comprobado,
+  EsRegistro,
+  ExigeIds,
   ExigeNumeros,
   ExigeRegistro,
   ExigeTextos,
@@ -33,7 +36,10 @@ import {
 } from './shared/vistas';
 
 type CiudadMostrada = Comprobado<Ciudad, 'snombre' | 'plano'>;
-type PuntoListado = Comprobado<Informacion, 'snombre' | 'nombretiporeducido' | 'tiporeducido'>;
+type PuntoListado = Comprobado<
+  Informacion,
+  'snombre' | 'nombretiporeducido' | 'tiporeducido' | 'idinformacion'
+>;
 
 const idciudad = getUrlVar('idciudad');
 // A colour from the address reaches styles and links only through the check; without a
@@ -79,7 +85,8 @@ function DocumentoLeido(): void {
 function LeeBD(): void {
   LeeTabla('ciudades', (tabla) => {
     RecorreRegistros(tabla, (_clave, valor) => {
-      if (!CoincideId(ExigeRegistro(valor).idciudad, idciudad)) return true;
+      // A record that is not one is no place, not the end of the search.
+      if (!EsRegistro(valor) || !CoincideId(valor.idciudad, idciudad)) return true;
       const ciudad: CiudadMostrada = ExigeTextos(valor, ['snombre', 'plano']);
       MuestraCiudad(ciudad, ListaPorDireccion || TextoVacio(ciudad.texto));
       return false;
@@ -88,7 +95,7 @@ function LeeBD(): void {
 }
 
 function MuestraCiudad(ciudad: CiudadMostrada, lista: boolean): void {
-  elemento('TextoCabecera').innerHTML = ciudad.snombre;
+  PonMarcado(elemento('TextoCabecera'), ciudad.snombre);
   Muestra('Cabecera', true);
   PonBordesContenido(ColorBordeContenidoIzq, ColorBordeContenidoDer);
   PonDestinoPlano(ciudad.plano);
@@ -128,9 +135,10 @@ function LeeBDBotonesInformaciones(): void {
       const registro = ExigeRegistro(valor);
       if (!CoincideId(registro.idciudad, idciudad)) return true;
       if (EsBotonTurismo && registro.EsBotonTurismo !== true) return true;
-      const punto: PuntoListado = ExigeNumeros(ExigeTextos(valor, ['snombre', 'nombretiporeducido']), [
-        'tiporeducido',
-      ]);
+      const punto: PuntoListado = ExigeIds(
+        ExigeNumeros(ExigeTextos(valor, ['snombre', 'nombretiporeducido']), ['tiporeducido']),
+        ['idinformacion'],
+      );
       contador += 1;
       const fila = CreaFilaBlanca({
         destino: `VisualizaInformacion.html?idinformacion=${punto.idinformacion}&ColorBoton=${ColorBoton}`,

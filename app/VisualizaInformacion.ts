@@ -7,6 +7,7 @@ import { ColorValido } from './shared/ajustes';
 import { CreaDesplazador } from './shared/desplazador';
 import { getUrlVar } from './shared/direccion';
 import { crea, elemento } from './shared/dom';
+import { Marcado, PonMarcado } from './shared/marcado';
 import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
 import { AbreEnNavegador, EsDireccionContacto } from './shared/navegador';
 import {
@@ -75,7 +76,7 @@ function MuestraInformacion(punto: Punto): void {
 function TituloInformacion(punto: Punto): HTMLDivElement {
   const titulo = crea('div', 'TituloInformacion TextoTituloInformacion');
   titulo.style.color = ColorBoton;
-  titulo.innerHTML = Campo(punto, 'snombre');
+  PonMarcado(titulo, Campo(punto, 'snombre'));
   return titulo;
 }
 
@@ -123,13 +124,6 @@ function LineaDetalle(...partes: (Node | string)[]): HTMLDivElement {
   return linea;
 }
 
-/** A text of the table, as the markup it is. */
-function Marcado(texto: string): DocumentFragment {
-  const plantilla = document.createElement('template');
-  plantilla.innerHTML = texto;
-  return plantilla.content;
-}
-
 /**
  * A link that shows `texto` and hands `direccion` to the in-app browser; the card stays. An
  * address the browser would not open is shown as text with no target, so following or
@@ -138,12 +132,12 @@ function Marcado(texto: string): DocumentFragment {
 function EnlaceContacto(texto: string, direccion: string): HTMLElement {
   if (!EsDireccionContacto(direccion)) {
     const textoSolo = document.createElement('span');
-    textoSolo.innerHTML = texto;
+    PonMarcado(textoSolo, texto);
     return textoSolo;
   }
   const enlace = crea('a', 'Enlace');
   enlace.href = direccion;
-  enlace.innerHTML = texto;
+  PonMarcado(enlace, texto);
   if (TextoVacio(texto)) enlace.classList.add('EnlaceEnBlanco');
   enlace.addEventListener('click', (evento) => {
     evento.preventDefault();
@@ -163,7 +157,7 @@ function CuerpoInformacion(punto: Punto): HTMLElement[] {
     partes.push(foto);
   }
   const texto = crea('div', 'TextoInformacion TextoGeneral');
-  texto.innerHTML = Campo(punto, 'texto');
+  PonMarcado(texto, Campo(punto, 'texto'));
   partes.push(texto);
   return partes;
 }

@@ -7,10 +7,13 @@ import { ColorBordeContenidoDer, ColorBordeContenidoIzq } from './shared/ajustes
 import { CreaDesplazador } from './shared/desplazador';
 import { getUrlVar } from './shared/direccion';
 import { elemento } from './shared/dom';
+import { PonMarcado } from './shared/marcado';
 import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
 import {
   CoincideId,
   type Comprobado,
+  EsRegistro,
+  ExigeIds,
   ExigeRegistro,
   ExigeTextos,
   LeeTabla,
@@ -56,7 +59,8 @@ function LeeBD(): void {
   // 2. The record whose id is the parameter's text.
   LeeTabla('nivel1', (tabla) => {
     RecorreRegistros(tabla, (_clave, valor) => {
-      if (!CoincideId(ExigeRegistro(valor).idnivel1, idnivel1)) return true;
+      // A record that is not one is no section, not the end of the search.
+      if (!EsRegistro(valor) || !CoincideId(valor.idnivel1, idnivel1)) return true;
       MuestraSeccion(ExigeTextos(valor, ['bgcolor', 'titulo', 'plano']));
       return true;
     });
@@ -68,7 +72,7 @@ function MuestraSeccion(seccion: Comprobado<Seccion, 'bgcolor' | 'titulo' | 'pla
   nivel2sonplanos = seccion.nivel2sonplanos === true;
   ColorBoton = seccion.bgcolor;
   // 2.3-4. Header.
-  elemento('TextoCabecera').innerHTML = seccion.titulo;
+  PonMarcado(elemento('TextoCabecera'), seccion.titulo);
   elemento('Cabecera').style.backgroundColor = ColorBoton;
   Muestra('Cabecera', true);
   // 2.5-6. Borders and the Plan button.
@@ -101,10 +105,10 @@ function LeeBDBotonesNivel2(): void {
     const filas = document.createDocumentFragment();
     RecorreRegistros(tabla, (_clave, valor) => {
       if (!CoincideId(ExigeRegistro(valor).idnivel1, idnivel1)) return true;
-      const subseccion: Comprobado<Subseccion, 'snombre' | 'plano'> = ExigeTextos(valor, [
-        'snombre',
-        'plano',
-      ]);
+      const subseccion: Comprobado<Subseccion, 'snombre' | 'plano' | 'idnivel2'> = ExigeIds(
+        ExigeTextos(valor, ['snombre', 'plano']),
+        ['idnivel2'],
+      );
       // A plan subsection goes straight to its plan; the tourism one always to its screen.
       const destino =
         nivel2sonplanos && subseccion.EsBotonTurismo !== true

@@ -7,11 +7,14 @@ import { ColorBordeContenidoDer, ColorBordeContenidoIzq, ColorValido } from './s
 import { CreaDesplazador } from './shared/desplazador';
 import { getUrlVar } from './shared/direccion';
 import { crea, elemento } from './shared/dom';
+import { PonMarcado } from './shared/marcado';
 import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
 import {
   type Ciudad,
   CoincideId,
   type Comprobado,
+  EsRegistro,
+  ExigeIds,
   ExigeRegistro,
   ExigeTextos,
   LeeTabla,
@@ -66,7 +69,8 @@ function LeeBD(): void {
   // 2. The one record with the address's id.
   LeeTabla('nivel2', (tabla) => {
     RecorreRegistros(tabla, (_clave, valor) => {
-      if (!CoincideId(ExigeRegistro(valor).idnivel2, idnivel2)) return true;
+      // A record that is not one is no subsection, not the end of the search.
+      if (!EsRegistro(valor) || !CoincideId(valor.idnivel2, idnivel2)) return true;
       MuestraSubseccion(ExigeTextos(valor, ['snombre', 'plano']));
       return true;
     });
@@ -78,7 +82,7 @@ function MuestraSubseccion(subseccion: Comprobado<Subseccion, 'snombre' | 'plano
   const turismo = subseccion.EsBotonTurismo === true;
   const hayMas = subseccion.HayMasDescendientes === true;
   // 3. Name.
-  elemento('TextoCabecera').innerHTML = subseccion.snombre;
+  PonMarcado(elemento('TextoCabecera'), subseccion.snombre);
   const cabecera = elemento('Cabecera');
   cabecera.style.color = ColorBoton;
   Muestra('Cabecera', true);
@@ -143,7 +147,9 @@ function LeeBDBotonesCiudades(Fichero: 'ciudades' | 'CiudadesTurismoDe', EsBoton
     RecorreRegistros(tabla, (_clave, valor) => {
       // The tourism list takes every record, whatever subsection it names.
       if (!EsBotonTurismo && !CoincideId(ExigeRegistro(valor).idnivel2, idnivel2)) return true;
-      const ciudad: Comprobado<Ciudad, 'snombre'> = ExigeTextos(valor, ['snombre']);
+      const ciudad: Comprobado<Ciudad, 'snombre' | 'idciudad'> = ExigeIds(ExigeTextos(valor, ['snombre']), [
+        'idciudad',
+      ]);
       const destino =
         `VisualizaCiudades.html?idciudad=${ciudad.idciudad}&ColorBoton=${ColorBoton}` +
         (EsBotonTurismo ? '&EsBotonTurismo=1' : '');

@@ -5,15 +5,9 @@
 import './home.css';
 import { continente, pais, URL_Facebook, URL_Twitter } from './shared/ajustes';
 import { elemento } from './shared/dom';
+import { PonMarcado } from './shared/marcado';
 import { RegistraGuarda } from './shared/marco';
-import {
-  type Comprobado,
-  ExigeTextos,
-  LeeTabla,
-  PideTabla,
-  RecorreRegistros,
-  type Seccion,
-} from './shared/tablas';
+import { ExigeIds, ExigeTextos, LeeTabla, PideTabla, RecorreRegistros } from './shared/tablas';
 
 // On its way while the cover and the foot bar's images load.
 PideTabla('nivel1');
@@ -21,7 +15,7 @@ PideTabla('nivel1');
 function DocumentoLeido(): void {
   RegistraGuarda();
   const banda = elemento('TituloPais');
-  banda.innerHTML = pais;
+  PonMarcado(banda, pais);
   banda.hidden = false;
   // Measured once, after the band is shown, so the tagline hangs from its lower edge.
   const y = elemento('BajoTitulo').getBoundingClientRect().top + window.scrollY;
@@ -29,7 +23,7 @@ function DocumentoLeido(): void {
   lema.style.top = `${y}px`;
   const cursiva = document.createElement('i');
   const negrita = document.createElement('b');
-  negrita.innerHTML = continente;
+  PonMarcado(negrita, continente);
   cursiva.appendChild(negrita);
   lema.replaceChildren(cursiva);
   lema.hidden = false;
@@ -45,8 +39,8 @@ function LeeBD(): void {
       const enlace = document.getElementById(`Anchor${clave}`);
       // A key that names no slot ends the walk: the slots before it stay filled.
       if (!texto || !(enlace instanceof HTMLAnchorElement)) return false;
-      const seccion: Comprobado<Seccion, 'titulo'> = ExigeTextos(valor, ['titulo']);
-      texto.innerHTML = seccion.titulo;
+      const seccion = ExigeIds(ExigeTextos(valor, ['titulo']), ['idnivel1']);
+      PonMarcado(texto, seccion.titulo);
       enlace.href = `VisualizaNivel1.html?idnivel1=${seccion.idnivel1}`;
       enlace.hidden = false;
       return true;

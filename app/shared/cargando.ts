@@ -1,6 +1,7 @@
 // The loading box: a small centred box with the loading animation, made on first show.
 
 import { crea } from './dom';
+import { PonMarcado } from './marcado';
 
 const ID_CAJA = 'DIVCargando';
 
@@ -45,7 +46,7 @@ export function VentanaCargando(Mostrar?: boolean, Texto?: string): void {
   animacion.alt = '';
   const texto = crea('span', 'TextoGeneral');
   // The caller's own text, never an address value: shown as markup like the other settings.
-  texto.innerHTML = Texto ?? 'Cargando...';
+  PonMarcado(texto, Texto ?? 'Cargando...');
   caja.append(document.createElement('br'), animacion, document.createElement('br'), texto);
   document.body.appendChild(caja);
 }

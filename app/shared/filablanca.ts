@@ -4,6 +4,7 @@
 
 import './filablanca.css';
 import { crea } from './dom';
+import { PonMarcado } from './marcado';
 
 /** The subtitle's grey and size: the point list's, or the search results' smaller, darker one. */
 export interface AspectoSubtitulo {
@@ -42,16 +43,6 @@ function celdaIcono(datos: DatosFilaBlanca): HTMLTableCellElement {
     if (datos.colorCuadro) cuadro.style.backgroundColor = datos.colorCuadro;
   }
   return celda;
-}
-
-/**
- * Puts a table text into `el` as the markup it is. Most names hold no character that markup
- * gives a meaning to, and such a text parses to itself as one text node; so it goes in as
- * that node, which spares the long lists a parse per row without changing what shows.
- */
-function PonMarcado(el: HTMLElement, texto: string): void {
-  if (/[<&\r\0]/.test(texto)) el.innerHTML = texto;
-  else el.textContent = texto;
 }
 
 function celdaTexto(datos: DatosFilaBlanca): HTMLTableCellElement {

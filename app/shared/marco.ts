@@ -3,6 +3,7 @@
 
 import { pais } from './ajustes';
 import { crea } from './dom';
+import { PonMarcado } from './marcado';
 
 /** The toolbar buttons, by the names that a page lists them with. */
 export type BotonBarra = 'Home' | 'Back' | 'Search' | 'Position' | 'Zoom' | 'Plan';
@@ -58,7 +59,7 @@ export function CreaBarraHerramientas(botones: readonly BotonBarra[]): HTMLTable
   for (const boton of botones) if (boton !== 'Plan') fila.appendChild(celdaBoton(boton));
   const titulo = crea('td', 'TituloBarra', fila);
   // The edition's own setting, written as markup like every setting text.
-  crea('b', undefined, titulo).innerHTML = pais;
+  PonMarcado(crea('b', undefined, titulo), pais);
   if (botones.includes('Plan')) fila.appendChild(celdaBoton('Plan'));
   return tabla;
 }

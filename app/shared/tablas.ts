@@ -160,10 +160,15 @@ export function ExigeRegistro(valor: unknown): Objeto {
 /** What a check hands on: the record as it came, once it is known to be one. */
 type Exigido<T> = T extends Objeto ? T : Objeto;
 
-function ExigeCampos(valor: unknown, campos: readonly string[], tipo: 'string' | 'number'): Objeto {
+function ExigeCampos(
+  valor: unknown,
+  campos: readonly string[],
+  cumple: (campo: unknown) => boolean,
+  forma: string,
+): Objeto {
   const registro = ExigeRegistro(valor);
   for (const campo of campos) {
-    if (typeof registro[campo] !== tipo) throw new TypeError(`field ${campo} is not a ${tipo}`);
+    if (!cumple(registro[campo])) throw new TypeError(`field ${campo} is not ${forma}`);
   }
   return registro;
 }
@@ -177,7 +182,7 @@ export function ExigeTextos<T, C extends string>(
   valor: T,
   campos: readonly C[],
 ): Exigido<T> & Record<C, string> {
-  return ExigeCampos(valor, campos, 'string') as Exigido<T> & Record<C, string>;
+  return ExigeCampos(valor, campos, (v) => typeof v === 'string', 'a text') as Exigido<T> & Record<C, string>;
 }
 
 /** A record whose named fields are all numbers, as a type code must be to pick its icon. */
@@ -185,7 +190,21 @@ export function ExigeNumeros<T, C extends string>(
   valor: T,
   campos: readonly C[],
 ): Exigido<T> & Record<C, number> {
-  return ExigeCampos(valor, campos, 'number') as Exigido<T> & Record<C, number>;
+  return ExigeCampos(valor, campos, (v) => typeof v === 'number', 'a number') as Exigido<T> &
+    Record<C, number>;
+}
+
+/** Whether a value has a record id's form: a number, or a text of digits, after an "F" in a filtered copy. */
+export function EsId(valor: unknown): valor is Id {
+  return typeof valor === 'number' || (typeof valor === 'string' && /^F?\d+$/.test(valor));
+}
+
+/**
+ * A record whose named fields are all record ids, as an id must be before a link carries it:
+ * a missing id or an object would open a screen that no record fills.
+ */
+export function ExigeIds<T, C extends string>(valor: T, campos: readonly C[]): Exigido<T> & Record<C, Id> {
+  return ExigeCampos(valor, campos, EsId, 'a record id') as Exigido<T> & Record<C, Id>;
 }
 
 /**

@@ -6,6 +6,7 @@
 import './vistas.css';
 import { AclaraColor } from './ajustes';
 import { crea, elemento } from './dom';
+import { PonMarcado } from './marcado';
 import { LeeDecimal } from './tablas';
 
 /** Increments of the four stops of the two-band gradient: 0, 0.5, 0.5 again, 1. */
@@ -84,7 +85,7 @@ export function CreaBotonLista(
   const contenido = caja.insertRow();
   const etiqueta = contenido.insertCell();
   etiqueta.className = 'EtiquetaBotonLista';
-  etiqueta.innerHTML = snombre;
+  PonMarcado(etiqueta, snombre);
   contenido.appendChild(flecha());
   return fila;
 }
@@ -131,7 +132,7 @@ export function MuestraFoto(imagen: unknown): void {
 export function MuestraTexto(texto: string | undefined): void {
   const textoLargo = elemento('TextoLargo');
   if (texto === undefined) textoLargo.replaceChildren();
-  else textoLargo.innerHTML = texto;
+  else PonMarcado(textoLargo, texto);
   Muestra('BloqueTextoLargo', texto !== undefined);
 }
 

@@ -65,7 +65,9 @@ const boton = (ranura: number, clave: string): Boton => {
 
 const CINCO = [1, 2, 3, 4, 5].map((i) => boton(i, `boton${i}`));
 
-const CASOS: [string, string[], Boton[]][] = [
+// Each case: the table's keys in order, the buttons shown, and records that stand under
+// some of those keys in place of the good ones.
+const CASOS: [string, string[], Boton[], Record<string, unknown>?][] = [
   [
     'the five sections fill the five slots in order',
     ['boton1', 'boton2', 'boton3', 'boton4', 'boton5'],
@@ -83,6 +85,18 @@ const CASOS: [string, string[], Boton[]][] = [
   ],
   ['four records leave slot 5 empty', ['boton1', 'boton2', 'boton3', 'boton4'], CINCO.slice(0, 4)],
   [
+    'a third record without an id ends the walk there',
+    ['boton1', 'boton2', 'boton3', 'boton4', 'boton5'],
+    CINCO.slice(0, 2),
+    { boton3: { ...SECCIONES.boton3, idnivel1: undefined } },
+  ],
+  [
+    'a third record with an object for its id ends the walk there',
+    ['boton1', 'boton2', 'boton3', 'boton4', 'boton5'],
+    CINCO.slice(0, 2),
+    { boton3: { ...SECCIONES.boton3, idnivel1: { id: '1289' } } },
+  ],
+  [
     'a sixth record after the five changes nothing',
     ['boton1', 'boton2', 'boton3', 'boton4', 'boton5', 'boton6'],
     CINCO,
@@ -90,10 +104,10 @@ const CASOS: [string, string[], Boton[]][] = [
 ];
 
 test.describe('section buttons', () => {
-  for (const [caso, claves, botones] of CASOS) {
+  for (const [caso, claves, botones, rotos] of CASOS) {
     test(caso, async ({ page }) => {
       const errores = recogeErrores(page);
-      await sirveTabla(page, 'nivel1', tabla(...claves));
+      await sirveTabla(page, 'nivel1', { ...tabla(...claves), ...rotos });
       await page.goto('home.html');
       // One handler fills every slot at once, so the first filled reading is the last.
       await expect.poll(() => botonesVisibles(page)).toEqual(botones);

@@ -1,7 +1,7 @@
 // The content policy of the built pages: the shipped edition breaks none of it on any screen,
-// each page lets in only what it uses, a table text that carries a script shows its text and
-// runs nothing, and the colour rules find a sheet that the policy lets in when the base sheet
-// is missing.
+// each page lets in only what it uses, a table text that carries active markup shows its
+// formatting and nothing of it acts, and the colour rules find a sheet that the policy lets
+// in when the base sheet is missing.
 import { readdirSync, readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { ColorFondo } from '../../app/shared/ajustes';
@@ -140,66 +140,159 @@ test('each built page lets in only what it uses', async ({ request }) => {
   expect(halladas).toEqual(PAGINAS);
 });
 
-test.describe('a table text that carries a script', () => {
-  // Each runs a script the moment it is inserted, were nothing to stop it.
+test.describe('a table text that carries active markup', () => {
+  // Each would act the moment it is inserted, were nothing to stop it: run a script, leave
+  // for another site, load from it, restyle the page, post a form.
   const CEBO = [
     '<img src="x" onerror="window.__corrio = 1">',
     '<svg onload="window.__corrio = 2"></svg>',
-    '<iframe srcdoc="<script>parent.__corrio = 3</script>"></iframe>',
-    '<object data="data:text/html,<script>parent.__corrio = 4</script>"></object>',
+    '<meta http-equiv="refresh" content="0;url=https://evil.example/r">',
+    '<base href="https://evil.example/">',
+    '<link rel="stylesheet" href="https://evil.example/s.css">',
+    '<style>body { display: none }</style>',
+    '<script>window.__corrio = 5</script>',
+    '<iframe srcdoc="<script>parent.__corrio = 3</script>">oculto</iframe>',
+    '<frame src="https://evil.example/f">',
+    '<object data="data:text/html,<script>parent.__corrio = 4</script>">oculto</object>',
+    '<embed src="https://evil.example/e">',
+    '<form action="https://evil.example/f"><input name="q" value="oculto">oculto</form>',
+    '<B>negrita</B> <SPAN>tras ellos</SPAN>',
   ].join('');
+  const ACTIVOS = 'meta, base, link, style, script, iframe, frame, object, embed, form, input';
 
+  // Every screen state that shows a table text, with the fields it shows and where.
   const CASOS: {
     caso: string;
     nombre: string;
     clave: string;
-    campo: string;
+    campos: string[];
     direccion: string;
-    donde: string;
+    donde: string[];
   }[] = [
     {
       caso: 'home button title',
       nombre: 'nivel1',
       clave: 'boton1',
-      campo: 'titulo',
+      campos: ['titulo'],
       direccion: 'home.html',
-      donde: '#Textoboton1',
+      donde: ['#Textoboton1'],
     },
     {
-      caso: 'section text',
+      caso: 'section title and text',
       nombre: 'nivel1',
       clave: 'boton1',
-      campo: 'texto',
+      campos: ['titulo', 'texto'],
       direccion: 'VisualizaNivel1.html?idnivel1=1288',
-      donde: '#TextoLargo',
+      donde: ['#TextoCabecera', '#TextoLargo'],
     },
     {
       caso: 'subsection name in a list',
       nombre: 'nivel2',
       clave: 'O_3088_1',
-      campo: 'snombre',
+      campos: ['snombre'],
       direccion: 'VisualizaNivel1.html?idnivel1=1288&EsBotoneraNivel2=1',
-      donde: '#ListaBotonesNivel2 .EtiquetaBotonLista',
+      donde: ['#ListaBotonesNivel2 > tr:first-child .EtiquetaBotonLista'],
+    },
+    {
+      caso: 'subsection name and text',
+      nombre: 'nivel2',
+      clave: 'O_3113_2',
+      campos: ['snombre', 'texto'],
+      direccion: 'VisualizaNivel2.html?idnivel2=3113&ColorBoton=#F47A20',
+      donde: ['#TextoCabecera', '#TextoLargo'],
+    },
+    {
+      caso: 'place name in a list',
+      nombre: 'ciudades',
+      clave: 'Ciudad_14478',
+      campos: ['snombre'],
+      direccion: 'VisualizaNivel2.html?idnivel2=3113&EsBotoneraCiudades=1&ColorBoton=#F47A20',
+      donde: ['#ListaBotonesCiudades > tr:first-child .EtiquetaBotonLista'],
+    },
+    {
+      caso: 'place name and text',
+      nombre: 'ciudades',
+      clave: 'Ciudad_14573',
+      campos: ['snombre', 'texto'],
+      direccion: 'VisualizaCiudades.html?idciudad=14573&ColorBoton=#462F8D',
+      donde: ['#TextoCabecera', '#TextoLargo'],
+    },
+    {
+      caso: 'point name and type in a list',
+      nombre: 'informaciones',
+      clave: 'Inf_108366',
+      campos: ['snombre', 'nombretiporeducido'],
+      direccion: 'VisualizaCiudades.html?idciudad=14573&EsBotoneraInformaciones=1&ColorBoton=#462F8D',
+      donde: [
+        '#ListaBotonesInformaciones > tr:first-child .TextoFilaBlanca > b',
+        '#ListaBotonesInformaciones > tr:first-child .TextoFilaBlanca > span',
+      ],
+    },
+    {
+      caso: 'point card',
+      nombre: 'informaciones',
+      clave: 'Inf_108366',
+      campos: [
+        'snombre',
+        'direccion',
+        'codpos',
+        'telefono1',
+        'telefono2',
+        'horarios',
+        'email',
+        'url',
+        'texto',
+      ],
+      direccion: 'VisualizaInformacion.html?idinformacion=108366&ColorBoton=#462F8D',
+      donde: ['.TituloInformacion', '.LineaDetalle', '.TextoInformacion'],
+    },
+    {
+      caso: 'search result',
+      nombre: 'BusquedaCiudadesInformaciones',
+      clave: 'O_1_108600',
+      campos: ['snombre', 'NombrePadre'],
+      direccion: 'BuscarCiudadInformacion.html?textobuscar=castro',
+      donde: [
+        '#ListaBotonesCiudadesInformaciones > tr:first-child .TextoFilaBlanca > b',
+        '#ListaBotonesCiudadesInformaciones > tr:first-child .TextoFilaBlanca > span',
+      ],
     },
   ];
 
-  for (const { caso, nombre, clave, campo, direccion, donde } of CASOS) {
-    test(`${caso}: the text shows and no script runs`, async ({ page }) => {
+  for (const { caso, nombre, clave, campos, direccion, donde } of CASOS) {
+    test(`${caso}: the formatting shows, and nothing runs, leaves or loads`, async ({ page }) => {
       const violaciones = await vigilaPolitica(page);
+      const ajenas: string[] = [];
+      await page.route('https://evil.example/**', (r) => {
+        ajenas.push(r.request().url());
+        return r.fulfill({ contentType: 'text/html', body: 'fuera' });
+      });
       const datos = tabla(nombre);
-      en(datos, clave)[campo] = `Texto visible${CEBO}`;
+      for (const campo of campos) en(datos, clave)[campo] = `Texto visible${CEBO}`;
       await sirveTabla(page, nombre, datos);
       await page.goto(direccion);
-      const sitio = page.locator(donde).first();
-      await expect(sitio).toContainText('Texto visible');
-      // The markup went in as markup; only the policy stands between it and its scripts.
-      await expect(sitio.locator('img[src="x"], svg, iframe, object')).toHaveCount(4);
+      for (const selector of donde) {
+        await expect(page.locator(selector).first()).toContainText('Texto visible');
+        for (const sitio of await page.locator(selector).all()) {
+          await expect(sitio).toContainText('Texto visible');
+          await expect(sitio).toContainText('negrita tras ellos');
+          await expect(sitio).not.toContainText('oculto');
+          // The markup went in as markup; only the policy stands between it and its scripts.
+          await expect(sitio.locator('img[src="x"]')).toHaveCount(1);
+          await expect(sitio.locator('svg')).toHaveCount(1);
+          await expect(sitio.locator('b')).toHaveCount(1);
+          await expect(sitio.locator(ACTIVOS)).toHaveCount(0);
+        }
+      }
       await page.waitForLoadState('networkidle');
+      // A refresh of no delay would have gone by now.
+      await page.waitForTimeout(300);
+      expect(page.url()).toBe(new URL(direccion, page.url()).href);
+      expect(ajenas).toEqual([]);
       expect(
         await page.evaluate(() => (window as unknown as { __corrio?: number }).__corrio),
       ).toBeUndefined();
-      const directivas = (await violaciones()).map((v) => v.directiva);
-      expect(directivas).toEqual(expect.arrayContaining(['script-src-attr', 'object-src']));
+      expect(new Set((await violaciones()).map((v) => v.directiva))).toEqual(new Set(['script-src-attr']));
     });
   }
 });

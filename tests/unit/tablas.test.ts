@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import {
   CoincideId,
+  EsId,
+  ExigeIds,
   ExigeRegistro,
   ExigeTextos,
   LeeDecimal,
@@ -189,6 +191,33 @@ describe('ExigeRegistro and ExigeTextos', () => {
     expect(() => ExigeTextos({ ...bueno, plano: null }, ['snombre'])).not.toThrow();
     expect(() => ExigeRegistro({})).not.toThrow();
     expect(() => ExigeRegistro([])).toThrow(TypeError);
+  });
+});
+
+describe('EsId and ExigeIds', () => {
+  // The forms of the shipped ids: numbers, a section's digits, a filtered copy's "F" text.
+  test.each<[unknown, boolean]>([
+    [14478, true],
+    [0, true],
+    ['1288', true],
+    ['F129114', true],
+    ['F129114574110017', true],
+    [undefined, false],
+    [null, false],
+    [{ id: 1 }, false],
+    [[1], false],
+    [true, false],
+    ['', false],
+    ['F', false],
+    ['f129114', false],
+    ['12 88', false],
+    ['1288&ColorBoton=#000000', false],
+    ['undefined', false],
+  ])('%j: %s', (id, valido) => {
+    expect(EsId(id)).toBe(valido);
+    const registro = { idciudad: id, snombre: 'Villa' };
+    if (valido) expect(ExigeIds(registro, ['idciudad'])).toBe(registro);
+    else expect(() => ExigeIds(registro, ['idciudad'])).toThrow(TypeError);
   });
 });
 

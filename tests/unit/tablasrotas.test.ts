@@ -63,6 +63,8 @@ interface Pantalla {
   pantalla: string;
   consulta: string;
   lista: string;
+  /** The id field of the list's table, which the row's link carries. */
+  id: string;
   /** The screen's own tables, besides the list's. */
   propias: Tablas;
   /** The n-th good record of the list's table, which the screen lists as `nombre(n)`. */
@@ -76,6 +78,7 @@ const PANTALLAS: Pantalla[] = [
     pantalla: 'VisualizaNivel1',
     consulta: 'idnivel1=1288&EsBotoneraNivel2=1',
     lista: 'ListaBotonesNivel2',
+    id: 'idnivel2',
     propias: { nivel1: { boton1: seccion('1288') } },
     hijo: (n) => subseccion(3100 + n, 1288),
     nombre: (n) => `Subsecci\u00f3n ${3100 + n}`,
@@ -85,6 +88,7 @@ const PANTALLAS: Pantalla[] = [
     pantalla: 'VisualizaNivel2',
     consulta: `idnivel2=3113&EsBotoneraCiudades=1&ColorBoton=${AZUL}`,
     lista: 'ListaBotonesCiudades',
+    id: 'idciudad',
     propias: { nivel2: { O_3113_1: subseccion(3113, 1290) } },
     hijo: (n) => ciudad(14570 + n, 3113),
     nombre: (n) => `Lugar ${14570 + n}`,
@@ -94,6 +98,7 @@ const PANTALLAS: Pantalla[] = [
     pantalla: 'VisualizaNivel2',
     consulta: `idnivel2=3088&EsBotoneraCiudades=1&ColorBoton=${AZUL}`,
     lista: 'ListaBotonesCiudades',
+    id: 'idciudad',
     propias: {
       nivel2: { O_3088_1: subseccion(3088, 1290, { EsBotonTurismo: true, HayMasDescendientes: false }) },
     },
@@ -105,6 +110,7 @@ const PANTALLAS: Pantalla[] = [
     pantalla: 'VisualizaCiudades',
     consulta: `idciudad=14573&EsBotoneraInformaciones=1&ColorBoton=${AZUL}`,
     lista: 'ListaBotonesInformaciones',
+    id: 'idinformacion',
     propias: { ciudades: { Ciudad_14573: ciudad(14573, 3113) } },
     hijo: (n) => punto(108000 + n, 14573),
     nombre: (n) => `Punto ${108000 + n}`,
@@ -114,18 +120,23 @@ const PANTALLAS: Pantalla[] = [
     pantalla: 'BuscarCiudadInformacion',
     consulta: 'textobuscar=castro',
     lista: 'ListaBotonesCiudadesInformaciones',
+    id: 'id',
     propias: {},
     hijo: entrada,
     nombre: (n) => `Castro ${n}`,
   },
 ];
 
-// What a broken record holds, made from a good one that the screen would list.
-const ROTOS: [string, (bueno: Campos) => unknown][] = [
+// What a broken record holds, made from a good one that the screen would list, and the
+// name of its id field.
+const ROTOS: [string, (bueno: Campos, id: string) => unknown][] = [
   ['null', () => null],
   ['a string', () => 'Registro'],
   ['a null field', (bueno) => ({ ...bueno, snombre: null })],
   ['an object field', (bueno) => ({ ...bueno, snombre: { B: 'Nombre' } })],
+  ['no id', (bueno, id) => ({ ...bueno, [id]: undefined })],
+  ['an object id', (bueno, id) => ({ ...bueno, [id]: { id: 1 } })],
+  ['an id of other text', (bueno, id) => ({ ...bueno, [id]: 'undefined' })],
 ];
 
 const CASOS = PANTALLAS.flatMap((p) => ROTOS.map(([roto, hace]) => [p.tabla, roto, p, hace] as const));
@@ -185,8 +196,10 @@ const nombres = (lista: HTMLElement) =>
 
 describe.each(CASOS)('%s with %s', (_tabla, _roto, p, hace) => {
   test('last: the rows before it are listed, attached at once, and no error escapes', async () => {
-    const lista = await abre(p, [p.hijo(1), p.hijo(2), hace(p.hijo(3))]);
+    const lista = await abre(p, [p.hijo(1), p.hijo(2), hace(p.hijo(3), p.id)]);
     expect(nombres(lista)).toEqual([p.nombre(1), p.nombre(2)]);
+    const enlaces = Array.from(lista.querySelectorAll('a'), (a) => a.getAttribute('href'));
+    expect(enlaces.join(' ')).not.toMatch(/undefined|object/);
     expect(insertadas).toBe(1);
     expect(errores).toEqual([]);
     expect(document.body.textContent).not.toMatch(/null|undefined|\[object/);
@@ -195,7 +208,7 @@ describe.each(CASOS)('%s with %s', (_tabla, _roto, p, hace) => {
   });
 
   test('in the middle: the walk ends there, and the records after it are not visited', async () => {
-    const lista = await abre(p, [p.hijo(1), hace(p.hijo(2)), p.hijo(3)]);
+    const lista = await abre(p, [p.hijo(1), hace(p.hijo(2), p.id), p.hijo(3)]);
     expect(nombres(lista)).toEqual([p.nombre(1)]);
     expect(errores).toEqual([]);
   });
@@ -209,11 +222,18 @@ test('the place list ends at a broken point with the type bar of the points befo
   expect(Array.from(celdas).map((c) => c.getAttribute('idTipoReducido'))).toEqual(['0', '7', '12']);
 });
 
-// The type code picks a row's icon and its place in the type bar, so it must be a number.
-test.each([en(PANTALLAS, 3), en(PANTALLAS, 4)].map((p) => [p.tabla, p] as const))(
-  '%s: a type code that is not a number ends the walk',
-  async (_tabla, p) => {
-    const lista = await abre(p, [p.hijo(1), { ...p.hijo(2), tiporeducido: '7' }, p.hijo(3)]);
+// The type code picks a row's icon and its place in the type bar, and the search's kind picks
+// the screen its link opens, so each must be a number.
+const CODIGOS: [Pantalla, string, unknown][] = [
+  [en(PANTALLAS, 3), 'tiporeducido', '7'],
+  [en(PANTALLAS, 4), 'tiporeducido', '7'],
+  [en(PANTALLAS, 4), 'tipo', '1'],
+  [en(PANTALLAS, 4), 'tipo', null],
+];
+test.each(CODIGOS.map(([p, campo, valor]) => [p.tabla, campo, valor, p] as const))(
+  '%s: a %s of %j ends the walk',
+  async (_tabla, campo, valor, p) => {
+    const lista = await abre(p, [p.hijo(1), { ...p.hijo(2), [campo]: valor }, p.hijo(3)]);
     expect(nombres(lista)).toEqual([p.nombre(1)]);
     expect(errores).toEqual([]);
   },
@@ -237,6 +257,44 @@ describe('a screen whose own record is broken fills nothing of it', () => {
     expect(document.getElementById('Cabecera')?.hidden).toBe(true);
     expect(document.getElementById('MuestraPlano')?.getAttribute('href')).toBeNull();
     expect(document.body.textContent).not.toMatch(/null|undefined|\[object/);
+    expect(errores).toEqual([]);
+  });
+});
+
+// A screen that looks for one record passes over what is not a record at all, as the point
+// card does; the lists above still end their walk at it.
+describe.each<[string, string, Tablas]>([
+  ['VisualizaNivel1', 'idnivel1=1288', { nivel1: { boton1: { ...seccion('1288'), plano: 'Plano.jpg' } } }],
+  [
+    'VisualizaNivel2',
+    `idnivel2=3113&ColorBoton=${AZUL}`,
+    { nivel2: { O_1: subseccion(3113, 1, { snombre: 'Lugar 14573', plano: 'Plano.jpg' }) } },
+  ],
+  [
+    'VisualizaCiudades',
+    `idciudad=14573&ColorBoton=${AZUL}`,
+    { ciudades: { C: { ...ciudad(14573, 1), plano: 'Plano.jpg' } } },
+  ],
+  [
+    'VisualizaInformacion',
+    `idinformacion=108001&ColorBoton=${AZUL}`,
+    { informaciones: { I: punto(108001, 14573) } },
+  ],
+])('%s', (pantalla, consulta, tablas) => {
+  const [[nombre, registros]] = Object.entries(tablas) as [[string, Record<string, Campos>]];
+  const propio = Object.values(registros)[0] as Record<string, unknown>;
+  test.each([
+    ['null', null],
+    ['an array', [propio]],
+    ['a text', 'Registro'],
+  ])('with %s before its record, draws its record', async (_caso, otro) => {
+    await abrePantalla(pantalla, consulta, { [nombre]: { Otro: otro, ...registros } });
+    expect(document.getElementById('TextoCabecera')?.textContent).toContain(
+      String(propio.snombre ?? propio.titulo),
+    );
+    expect(document.getElementById('MuestraPlano')?.getAttribute('href')).toBe(
+      `MuestraPlano.html?plano=${propio.plano}`,
+    );
     expect(errores).toEqual([]);
   });
 });
