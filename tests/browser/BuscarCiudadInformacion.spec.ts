@@ -325,6 +325,5 @@ test.describe('scrolling', () => {
 });
 
 test('hostile addresses leave the search screen drawn', async ({ page }) => {
-  test.setTimeout(120_000);
   await compruebaDireccionesHostiles(page, 'BuscarCiudadInformacion', ['textobuscar']);
 });

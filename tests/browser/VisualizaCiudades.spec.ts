@@ -224,7 +224,6 @@ test.describe('on small tables', () => {
   });
 
   test('hostile addresses leave the place screen drawn', async ({ page }) => {
-    test.setTimeout(120_000);
     // Place 100 of the small tables in its list view, whose rows carry the colour on.
     await compruebaDireccionesHostiles(
       page,

@@ -572,7 +572,6 @@ test.describe('on the shipped edition', () => {
 });
 
 test('hostile addresses leave the point card drawn', async ({ page }) => {
-  test.setTimeout(120_000);
   // A shipped point with a town plan and every contact line, so the hostile values meet a
   // full card.
   await compruebaDireccionesHostiles(page, 'VisualizaInformacion', ['idinformacion', 'ColorBoton'], {

@@ -312,7 +312,6 @@ test.describe('over small tables', () => {
   }
 
   test('hostile addresses leave the section screen drawn', async ({ page }) => {
-    test.setTimeout(120_000);
     // A section under id 1, so the hostile values meet a filled screen too.
     await sirveTablas(page, {
       nivel1: { ...NIVEL1, boton5: seccion('1', '#F47A20', { texto: 'x', imagen: 'u.jpg' }) },

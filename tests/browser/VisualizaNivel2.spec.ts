@@ -400,7 +400,6 @@ test.describe('over small tables', () => {
   });
 
   test('hostile addresses leave the subsection screen drawn', async ({ page }) => {
-    test.setTimeout(120_000);
     // A record and a place under id 1, so the hostile colour reaches the screen's links.
     await sirveTablas(page, {
       nivel2: { ...NIVEL2, O_1_9: registro(1, 'Uno', { texto: 'x', imagen: 'u.jpg', hayMas: true }) },

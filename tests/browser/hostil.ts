@@ -187,6 +187,8 @@ export async function compruebaDireccionesHostiles(
   nombres: string[],
   opciones: OpcionesHostiles = {},
 ): Promise<void> {
+  // Some sixty loads: on a loaded machine they can pass the default limit.
+  test.setTimeout(120_000);
   const marco = opciones.marco ?? 'barra';
   const origen = new URL(String(test.info().project.use.baseURL ?? 'http://127.0.0.1:4173/')).origin;
   const fallos: string[] = [];
