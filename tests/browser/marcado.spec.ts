@@ -20,8 +20,9 @@ test('the shipped tables draw every text as plain markup parsing does', async ({
   });
   const guion = en(salida.outputFiles, 0).text;
   await page.route('**/__marcado.js', (r) => r.fulfill({ contentType: 'text/javascript', body: guion }));
-  // A built page, so its policy, with the tables' style hashes, judges both fillings alike.
-  await page.goto('AcercaDe.html');
+  // A built page that shows section titles, so its policy, with the tables' style hashes,
+  // judges both fillings alike.
+  await page.goto('VisualizaNivel1.html');
   await page.addScriptTag({ url: '/__marcado.js' });
   const resultado = await page.evaluate(async (tablas) => {
     const { PonMarcado } = (window as unknown as { Marcado: typeof import('../../app/shared/marcado') })
