@@ -52,13 +52,22 @@ export function rgb(hex: string): string {
   return `rgb(${r}, ${g}, ${b})`;
 }
 
-/** The phone screens, width by height, that every layout must hold on. */
-export const TELEFONOS = [
+/** Phones held upright, width by height. */
+export const VERTICALES = [
   [320, 568],
   [360, 640],
   [375, 667],
   [412, 915],
 ] as const;
+
+/** Phones turned on their side, where the height is short. */
+export const APAISADOS = [
+  [640, 360],
+  [568, 320],
+] as const;
+
+/** The phone screens, width by height, that every layout must hold on. */
+export const TELEFONOS = [...VERTICALES, ...APAISADOS] as const;
 
 export type Punto = [number, number];
 

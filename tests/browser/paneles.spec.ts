@@ -1,7 +1,8 @@
 // The screens' list panels under real touch input: a filter after a long drag, the whole list
-// again after "Todos", and the space under the last row at the list's end.
+// again after "Todos", the space under the last row at the list's end, and every view's panel
+// dragged to its end on every phone screen, upright or on its side.
 import { expect, type Page, test } from '@playwright/test';
-import { arrastraDedo } from './apoyo';
+import { arrastraDedo, TELEFONOS } from './apoyo';
 
 const CAPITAL = 'VisualizaCiudades.html?idciudad=14573&EsBotoneraInformaciones=1&ColorBoton=#462F8D';
 
@@ -118,6 +119,92 @@ test.describe('at the end of a list, the space under its last row shows', () => 
       const fin = await alFinal(page, panel, lista);
       expect(fin.y).toBeGreaterThan(0);
       esperaEspacioFinal(fin);
+    });
+  }
+});
+
+interface Final {
+  /** The clipped box on the screen. */
+  arriba: number;
+  abajo: number;
+  /** The last thing in it: the last shown row of a list, the last line of a text. */
+  ultimo: { arriba: number; abajo: number } | null;
+  /** Where the screen ends for the panel: its bottom, or the top of "Mas informacion". */
+  limite: number;
+}
+
+function final(page: Page, contenido: string): Promise<Final> {
+  return page.evaluate((contenido) => {
+    const el = document.getElementById(contenido) as HTMLElement;
+    const caja = (el.closest('.PanelRecorte') as HTMLElement).getBoundingClientRect();
+    let ultimo: DOMRect | undefined;
+    if (el instanceof HTMLTableElement) {
+      ultimo = [...el.rows]
+        .filter((tr) => getComputedStyle(tr).display !== 'none')
+        .at(-1)
+        ?.getBoundingClientRect();
+    } else {
+      const rango = document.createRange();
+      rango.selectNodeContents(el);
+      ultimo = [...rango.getClientRects()].filter((r) => r.height > 0).at(-1);
+    }
+    const mas = document.getElementById('BloqueBotonMasInformacion');
+    const limite = mas && !mas.hidden ? mas.getBoundingClientRect().top : innerHeight;
+    return {
+      arriba: caja.top,
+      abajo: caja.bottom,
+      ultimo: ultimo ? { arriba: ultimo.top, abajo: ultimo.bottom } : null,
+      limite,
+    };
+  }, contenido);
+}
+
+// A drag needs room to land in, and a reader at least a few lines at once.
+const ALTO_UTIL = 60;
+
+const VISTAS = [
+  ['section text', 'VisualizaNivel1.html?idnivel1=1289', 'TextoLargo'],
+  ['section list', 'VisualizaNivel1.html?idnivel1=1289&EsBotoneraNivel2=1', 'ListaBotonesNivel2'],
+  ['subsection text', 'VisualizaNivel2.html?idnivel2=3117&ColorBoton=#F47A20', 'TextoLargo'],
+  [
+    'subsection list',
+    'VisualizaNivel2.html?idnivel2=3113&EsBotoneraCiudades=1&ColorBoton=#F47A20',
+    'ListaBotonesCiudades',
+  ],
+  ['place text', 'VisualizaCiudades.html?idciudad=14575&ColorBoton=#462F8D', 'TextoLargo'],
+  [
+    'place list',
+    'VisualizaCiudades.html?idciudad=14575&EsBotoneraInformaciones=1&ColorBoton=#462F8D',
+    'ListaBotonesInformaciones',
+  ],
+] as const;
+
+test.describe('every view, dragged to its end, shows its last line or button whole', () => {
+  for (const [ancho, alto] of TELEFONOS) {
+    test.describe(`${ancho}x${alto}`, () => {
+      test.use({ viewport: { width: ancho, height: alto } });
+      for (const [vista, direccion, contenido] of VISTAS) {
+        test(vista, async ({ page }) => {
+          await page.goto(direccion);
+          await page.waitForLoadState('networkidle');
+          await expect.poll(async () => (await final(page, contenido)).ultimo).not.toBeNull();
+          let antes = await final(page, contenido);
+          for (let vez = 0; vez < 40; vez++) {
+            // Inside the box where it shows; at the screen's foot where it has no height.
+            const abajo = Math.min(antes.abajo, antes.limite) - 5;
+            const arriba = Math.min(antes.arriba + 5, abajo - 20);
+            await arrastraDedo(page, [ancho / 2, abajo], [ancho / 2, arriba], 8, 100);
+            const ahora = await final(page, contenido);
+            if (Math.abs((ahora.ultimo?.abajo ?? 0) - (antes.ultimo?.abajo ?? 0)) < 1) break;
+            antes = ahora;
+          }
+          const fin = await final(page, contenido);
+          expect(fin.abajo - fin.arriba, 'height of the clipped box').toBeGreaterThanOrEqual(ALTO_UTIL);
+          expect(fin.abajo, 'clipped box within the screen').toBeLessThanOrEqual(fin.limite + 0.5);
+          expect(fin.ultimo?.arriba, 'last one below the box top').toBeGreaterThanOrEqual(fin.arriba - 0.5);
+          expect(fin.ultimo?.abajo, 'last one above the box bottom').toBeLessThanOrEqual(fin.abajo + 0.5);
+        });
+      }
     });
   }
 });
