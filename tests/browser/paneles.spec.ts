@@ -1,8 +1,10 @@
 // The screens' list panels under real touch input: a filter after a long drag, the whole list
-// again after "Todos", the space under the last row at the list's end, and every view's panel
-// dragged to its end on every phone screen, upright or on its side.
+// again after "Todos", the space under the last row at the list's end, every view's panel
+// dragged to its end on every phone screen, upright or on its side, and long words kept inside
+// the panels at 320 pixels.
 import { expect, type Page, test } from '@playwright/test';
-import { arrastraDedo, TELEFONOS } from './apoyo';
+import { arrastraDedo, sirveTabla, TELEFONOS, textosCortados } from './apoyo';
+import { tablaEdicion } from './lecturas';
 
 const CAPITAL = 'VisualizaCiudades.html?idciudad=14573&EsBotoneraInformaciones=1&ColorBoton=#462F8D';
 
@@ -207,4 +209,44 @@ test.describe('every view, dragged to its end, shows its last line or button who
       }
     });
   }
+});
+
+// Longer than any line at 320 pixels, with no break in it.
+const PALABRA = 'https://www.oficinadeturismodelamancomunidaddemelquira.example/visitas';
+
+test.describe('at 320 pixels no text runs past the box that clips it', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+  for (const [pantalla, direccion, listo] of [
+    ['About, with its e-mail links', 'AcercaDe.html', '#TextoLargo a'],
+    ['a point card with a long e-mail', 'VisualizaInformacion.html?idinformacion=108757', '.LineaDetalle a'],
+    [
+      'a point card with a long web address',
+      'VisualizaInformacion.html?idinformacion=108811',
+      '.LineaDetalle a',
+    ],
+    ['a section text', 'VisualizaNivel1.html?idnivel1=1290', '#TextoLargo'],
+    ['a section list', 'VisualizaNivel1.html?idnivel1=1288&EsBotoneraNivel2=1', '.EnlaceBotonLista'],
+    ['a subsection text', 'VisualizaNivel2.html?idnivel2=3115&ColorBoton=#F47A20', '#TextoLargo'],
+    ['a place text', 'VisualizaCiudades.html?idciudad=14585&ColorBoton=#462F8D', '#TextoLargo'],
+    ['the search hits with the longest names', 'BuscarCiudadInformacion.html?textobuscar=oficina', 'tr a'],
+  ] as const) {
+    test(pantalla, async ({ page }) => {
+      await page.goto(direccion);
+      await expect(page.locator(listo).first()).toBeVisible();
+      expect(await textosCortados(page)).toEqual([]);
+    });
+  }
+
+  test('a section text holding a word wider than the screen', async ({ page }) => {
+    const nivel1 = Object.fromEntries(
+      tablaEdicion('nivel1').map((s, i) => [
+        `boton${i + 1}`,
+        s.idnivel1 === '1288' ? { ...s, texto: `Antes ${PALABRA} y despues` } : s,
+      ]),
+    );
+    await sirveTabla(page, 'nivel1', nivel1);
+    await page.goto('VisualizaNivel1.html?idnivel1=1288');
+    await expect(page.locator('#TextoLargo')).toContainText('despues');
+    expect(await textosCortados(page)).toEqual([]);
+  });
 });
