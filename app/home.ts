@@ -65,13 +65,17 @@ function FactorRanuras(columna: HTMLElement, ranuras: HTMLElement[]): number {
   // The gaps between slots are the base text's, so only the slots themselves scale.
   const huecos = alto - cajas.reduce((suma, r) => suma + r.height, 0);
   // The tagline and the foot bar stand at the right; they bound the stack only where they
-  // reach into its column.
+  // reach into its column. The stack keeps clear of its bounds by one gap, so that no slot
+  // touches the strip, the foot bar or the screen's foot.
+  const despegue = cajas.length > 1 ? huecos / (cajas.length - 1) : 0;
   let arriba = zona.top;
   let abajo = zona.bottom;
   const lema = caja(elemento('TituloContinente'));
   if (lema.height > 0 && lema.left < derecha) arriba = Math.max(arriba, lema.bottom);
   const pie = caja(elemento('BotoneraPie'));
   if (pie.left < derecha) abajo = Math.min(abajo, pie.top);
+  arriba += despegue;
+  abajo -= despegue;
   // The stack stays centred in the zone, so the nearer bound halves what it may take.
   const centro = (zona.top + zona.bottom) / 2;
   const altoLibre = 2 * Math.min(centro - arriba, abajo - centro);
@@ -83,17 +87,30 @@ function AjustaRanuras(): void {
   const columna = document.querySelector<HTMLElement>('.ColumnaBotones');
   if (!columna) return;
   columna.style.removeProperty('--escala');
-  const ranuras = Array.from(columna.querySelectorAll<HTMLElement>('a')).filter((a) => !a.hidden);
+  // The slots only: a title may hold links of its own.
+  const ranuras = Array.from(columna.querySelectorAll<HTMLElement>(':scope > a')).filter((a) => !a.hidden);
   if (ranuras.length === 0) return;
+  // Lines round to whole pixels, so the stack shrinks in steps, not quite in proportion: each
+  // look guesses by proportion inside the largest scale seen to fit and the smallest seen not
+  // to, and the looks end when the two are within a percent.
+  let cabe = 0;
+  let noCabe = Number.POSITIVE_INFINITY;
   let escala = 1;
-  // Glyph metrics round to whole pixels, so a second look settles what the first missed.
-  for (let vuelta = 0; vuelta < 2; vuelta++) {
+  for (let vuelta = 0; vuelta < VUELTAS; vuelta++) {
     const factor = FactorRanuras(columna, ranuras);
-    if (factor >= 1) break;
-    escala = Math.floor(escala * factor * 1000) / 1000;
+    if (factor >= 1) cabe = escala;
+    else noCabe = escala;
+    if (cabe >= 1 || noCabe <= cabe * PASO) break;
+    const tanteo = Math.min(Math.max(escala * factor, cabe * PASO), noCabe / PASO, 1);
+    escala = Math.floor(tanteo * 1000) / 1000;
     columna.style.setProperty('--escala', String(escala));
   }
+  if (cabe > 0 && escala !== cabe) columna.style.setProperty('--escala', String(cabe));
 }
+
+/** How many times the slot fitting measures at most, and how close it gets, as a ratio. */
+const VUELTAS = 6;
+const PASO = 1.01;
 
 window.addEventListener('load', DocumentoLeido);
 window.addEventListener('resize', AjustaRanuras);

@@ -52,13 +52,50 @@ export function rgb(hex: string): string {
   return `rgb(${r}, ${g}, ${b})`;
 }
 
-/** The phone screens, width by height, that every layout must hold on. */
-export const TELEFONOS = [
+/** Phones held upright, width by height. */
+export const VERTICALES = [
   [320, 568],
   [360, 640],
   [375, 667],
   [412, 915],
 ] as const;
+
+/** Phones turned on their side, where the height is short. */
+export const APAISADOS = [
+  [640, 360],
+  [568, 320],
+] as const;
+
+/** The phone screens, width by height, that every layout must hold on. */
+export const TELEFONOS = [...VERTICALES, ...APAISADOS] as const;
+
+/**
+ * The texts that run past the side of the box that clips them, as "text (left-right past
+ * left-right)". A box that cuts its text with an ellipsis on purpose does not count.
+ */
+export function textosCortados(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cortados: string[] = [];
+    const recorrido = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let nodo = recorrido.nextNode(); nodo; nodo = recorrido.nextNode()) {
+      if (!nodo.textContent?.trim()) continue;
+      let recorte = nodo.parentElement;
+      while (recorte && getComputedStyle(recorte).overflowX === 'visible') recorte = recorte.parentElement;
+      if (!recorte || getComputedStyle(recorte).textOverflow === 'ellipsis') continue;
+      const caja = recorte.getBoundingClientRect();
+      const rango = document.createRange();
+      rango.selectNodeContents(nodo);
+      for (const r of rango.getClientRects()) {
+        if (r.width > 0 && (r.left < caja.left - 0.5 || r.right > caja.right + 0.5)) {
+          const texto = nodo.textContent.trim().slice(0, 40);
+          const cifras = (a: number, b: number) => `${Math.round(a)}-${Math.round(b)}`;
+          cortados.push(`${texto} (${cifras(r.left, r.right)} past ${cifras(caja.left, caja.right)})`);
+        }
+      }
+    }
+    return cortados;
+  });
+}
 
 export type Punto = [number, number];
 

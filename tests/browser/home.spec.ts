@@ -40,7 +40,7 @@ interface Boton {
 /** The shown section buttons from the top of the screen down. */
 function botonesVisibles(page: Page): Promise<Boton[]> {
   return page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLAnchorElement>('.ColumnaBotones a'))
+    Array.from(document.querySelectorAll<HTMLAnchorElement>('.ColumnaBotones > a'))
       .filter((a) => a.offsetHeight > 0)
       .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
       .map((a) => ({
@@ -334,7 +334,24 @@ test('hostile addresses leave the home screen drawn', async ({ page }) => {
 function medidaRanuras(page: Page) {
   return page.evaluate(() => {
     const caja = (el: Element) => el.getBoundingClientRect();
-    const ranuras = Array.from(document.querySelectorAll<HTMLElement>('.ColumnaBotones a')).filter(
+    // Where a slot's words are drawn: the boxes of its text runs, not of the spans around them,
+    // whose first line takes the height of the main words' font even where it shows the small line.
+    const letras = (el: Element) => {
+      const cajas: DOMRect[] = [];
+      const recorrido = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let nodo = recorrido.nextNode(); nodo; nodo = recorrido.nextNode()) {
+        const rango = document.createRange();
+        rango.selectNodeContents(nodo);
+        cajas.push(...[...rango.getClientRects()].filter((c) => c.width > 0));
+      }
+      return {
+        left: Math.min(...cajas.map((c) => c.left)),
+        top: Math.min(...cajas.map((c) => c.top)),
+        right: Math.max(...cajas.map((c) => c.right)),
+        bottom: Math.max(...cajas.map((c) => c.bottom)),
+      };
+    };
+    const ranuras = Array.from(document.querySelectorAll<HTMLElement>('.ColumnaBotones > a')).filter(
       (a) => a.offsetHeight > 0,
     );
     const zona = caja(document.getElementById('ZonaBotones') as HTMLElement);
@@ -358,31 +375,56 @@ function medidaRanuras(page: Page) {
         [d - 4, b - 4],
       ];
       return puntos
-        .filter(([px, py]) => document.elementFromPoint(px, py)?.closest('a') !== r)
+        .filter(([px, py]) => document.elementFromPoint(px, py)?.closest('.ColumnaBotones > a') !== r)
         .map(([px, py]) => `${r.id} at ${Math.round(px)},${Math.round(py)}`);
     });
-    const primera = ranuras[0];
+    const [primera, segunda] = ranuras;
     const ultima = ranuras[ranuras.length - 1];
-    if (!primera || !ultima) throw new Error('no slot shown');
+    if (!primera || !segunda || !ultima) throw new Error('fewer than two slots shown');
     const tamanos = ranuras.map((r) => getComputedStyle(r).fontSize);
     const margen = Number.parseFloat(getComputedStyle(primera).paddingRight);
     const arriba = Math.max(zona.top, lema.left < derecha ? lema.bottom : zona.top);
     const abajo = Math.min(zona.bottom, pie.left < derecha ? pie.top : zona.bottom);
+    // The stack keeps the slots' own gap from the strip, the tagline, the foot bar and the foot.
+    const hueco = caja(segunda).top - caja(primera).bottom;
+    const holgura = () =>
+      Math.min(
+        caja(primera).right -
+          Math.max(...ranuras.map((r) => caja(r.firstElementChild as Element).width)) -
+          margen,
+        caja(primera).top - hueco - arriba,
+        abajo - hueco - caja(ultima).bottom,
+      );
+    const textos: number[] = [];
+    const recorrido = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let nodo = recorrido.nextNode(); nodo; nodo = recorrido.nextNode()) {
+      const padre = nodo.parentElement;
+      if (nodo.textContent?.trim() && padre?.getClientRects().length)
+        textos.push(Number.parseFloat(getComputedStyle(padre).fontSize));
+    }
     return {
       ancho: innerWidth,
       alto: innerHeight,
       ranuras: ranuras.map((r) => {
         const { left, top, right, bottom, width } = caja(r);
-        return { left, top, right, bottom, width, texto: caja(r.firstElementChild as Element) };
+        return { left, top, right, bottom, width, texto: letras(r) };
       }),
       tapadas,
       tamanos,
+      menorTexto: Math.min(...textos),
       // The room left over by the tightest bound: none when the scaling went only as far as needed.
-      holgura: Math.min(
-        derecha - Math.max(...ranuras.map((r) => caja(r.firstElementChild as Element).width)) - margen,
-        caja(primera).top - arriba,
-        abajo - caja(ultima).bottom,
-      ),
+      holgura: holgura(),
+      // The same one step of a percent up, where the slots are scaled: lines round to whole
+      // pixels, so the stack grows in steps, and the fit may leave part of one unused.
+      holguraMayor: (() => {
+        const columna = document.querySelector('.ColumnaBotones') as HTMLElement;
+        const escala = columna.style.getPropertyValue('--escala');
+        if (!escala) return null;
+        columna.style.setProperty('--escala', String(Number(escala) * 1.01));
+        const mayor = holgura();
+        columna.style.setProperty('--escala', escala);
+        return mayor;
+      })(),
     };
   });
 }
@@ -406,8 +448,9 @@ async function compruebaRanuras(page: Page): Promise<void> {
   // One scale for all five, and no smaller than the tightest fit asks.
   expect(new Set(m.tamanos).size).toBe(1);
   expect(Number.parseFloat(en(m.tamanos, 0))).toBeLessThanOrEqual(42);
+  expect(m.menorTexto, 'smallest text on the screen, in pixels').toBeGreaterThanOrEqual(12);
   expect(m.holgura).toBeGreaterThanOrEqual(-0.5);
-  expect(m.holgura).toBeLessThan(2);
+  if (m.holgura >= 2) expect(m.holguraMayor, 'room left a percent larger').toBeLessThan(-0.5);
 }
 
 const pantallaLista = async (page: Page) => {
@@ -443,6 +486,22 @@ test.describe('the slots fit a phone screen', () => {
       });
     });
   }
+
+  test('a link inside a title is no slot: the slots fit, and still fit after a turn', async ({ page }) => {
+    const errores = recogeErrores(page);
+    const enlazado = titulo('Recorre sus', '<A href="#comarcas">Comarcas</A>');
+    await sirveTabla(page, 'nivel1', {
+      ...tabla('boton1', 'boton2', 'boton3', 'boton4', 'boton5'),
+      boton1: { ...SECCIONES.boton1, titulo: enlazado },
+    });
+    await page.goto('home.html');
+    await pantallaLista(page);
+    await compruebaRanuras(page);
+    await page.setViewportSize({ width: 640, height: 360 });
+    await pantallaLista(page);
+    await compruebaRanuras(page);
+    expect(errores).toEqual([]);
+  });
 
   test('turned to landscape, the slots fit again', async ({ page }) => {
     await page.goto('home.html');

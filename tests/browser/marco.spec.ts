@@ -269,3 +269,32 @@ test('hostile addresses leave the frame drawn', async ({ page }) => {
   await sirvePagina(page, '__marco.html', paginaMarco('Home Back Search Position Plan'));
   await compruebaDireccionesHostiles(page, '__marco', ['idnivel2', 'ColorBoton', 'plano', 'textobuscar']);
 });
+
+// A phone turned on its side may enlarge text it thinks too small for the width, which would
+// undo the layout the screens fit at that size; every page asks it to keep the sheet's sizes.
+test('every page asks the phone to keep its text at the size its sheets give', async ({ page, context }) => {
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (ruta) => ruta.abort(),
+  );
+  const paginas = [
+    'home',
+    'AcercaDe',
+    'VisualizaNivel1',
+    'VisualizaNivel2',
+    'VisualizaCiudades',
+    'VisualizaInformacion',
+    'BuscarCiudadInformacion',
+    'MuestraPlano',
+    'MuestraPosicion',
+  ];
+  const ajustes: Record<string, string[]> = {};
+  for (const pagina of paginas) {
+    await page.goto(`${pagina}.html`);
+    ajustes[pagina] = await page.evaluate(() => {
+      const estilo = getComputedStyle(document.documentElement);
+      return ['-webkit-text-size-adjust', 'text-size-adjust'].map((p) => estilo.getPropertyValue(p));
+    });
+  }
+  expect(ajustes).toEqual(Object.fromEntries(paginas.map((p) => [p, ['100%', '100%']])));
+});

@@ -1,8 +1,10 @@
 // The screens' list panels under real touch input: a filter after a long drag, the whole list
 // again after "Todos", each new filter from its top, the space under the last row at the list's
-// end, and a tap that stops a coasting panel.
+// end, a tap that stops a coasting panel, every view's panel dragged to its end on every phone
+// screen, upright or on its side, and long words kept inside the panels at 320 pixels.
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { arrastraDedo, type Punto } from './apoyo';
+import { arrastraDedo, type Punto, sirveTabla, TELEFONOS, textosCortados } from './apoyo';
+import { tablaEdicion } from './lecturas';
 
 const CAPITAL = 'VisualizaCiudades.html?idciudad=14573&EsBotoneraInformaciones=1&ColorBoton=#462F8D';
 
@@ -241,4 +243,130 @@ test.describe('a tap that stops a coasting panel only stops it; a tap on a still
       }
     });
   }
+});
+
+interface Final {
+  /** The clipped box on the screen. */
+  arriba: number;
+  abajo: number;
+  /** The last thing in it: the last shown row of a list, the last line of a text. */
+  ultimo: { arriba: number; abajo: number } | null;
+  /** Where the screen ends for the panel: its bottom, or the top of "Mas informacion". */
+  limite: number;
+}
+
+function final(page: Page, contenido: string): Promise<Final> {
+  return page.evaluate((contenido) => {
+    const el = document.getElementById(contenido) as HTMLElement;
+    const caja = (el.closest('.PanelRecorte') as HTMLElement).getBoundingClientRect();
+    let ultimo: DOMRect | undefined;
+    if (el instanceof HTMLTableElement) {
+      ultimo = [...el.rows]
+        .filter((tr) => getComputedStyle(tr).display !== 'none')
+        .at(-1)
+        ?.getBoundingClientRect();
+    } else {
+      const rango = document.createRange();
+      rango.selectNodeContents(el);
+      ultimo = [...rango.getClientRects()].filter((r) => r.height > 0).at(-1);
+    }
+    const mas = document.getElementById('BloqueBotonMasInformacion');
+    const limite = mas && !mas.hidden ? mas.getBoundingClientRect().top : innerHeight;
+    return {
+      arriba: caja.top,
+      abajo: caja.bottom,
+      ultimo: ultimo ? { arriba: ultimo.top, abajo: ultimo.bottom } : null,
+      limite,
+    };
+  }, contenido);
+}
+
+// A drag needs room to land in, and a reader at least a few lines at once.
+const ALTO_UTIL = 60;
+
+const VISTAS = [
+  ['section text', 'VisualizaNivel1.html?idnivel1=1289', 'TextoLargo'],
+  ['section list', 'VisualizaNivel1.html?idnivel1=1289&EsBotoneraNivel2=1', 'ListaBotonesNivel2'],
+  ['subsection text', 'VisualizaNivel2.html?idnivel2=3117&ColorBoton=#F47A20', 'TextoLargo'],
+  [
+    'subsection list',
+    'VisualizaNivel2.html?idnivel2=3113&EsBotoneraCiudades=1&ColorBoton=#F47A20',
+    'ListaBotonesCiudades',
+  ],
+  ['place text', 'VisualizaCiudades.html?idciudad=14575&ColorBoton=#462F8D', 'TextoLargo'],
+  [
+    'place list',
+    'VisualizaCiudades.html?idciudad=14575&EsBotoneraInformaciones=1&ColorBoton=#462F8D',
+    'ListaBotonesInformaciones',
+  ],
+] as const;
+
+test.describe('every view, dragged to its end, shows its last line or button whole', () => {
+  for (const [ancho, alto] of TELEFONOS) {
+    test.describe(`${ancho}x${alto}`, () => {
+      test.use({ viewport: { width: ancho, height: alto } });
+      for (const [vista, direccion, contenido] of VISTAS) {
+        test(vista, async ({ page }) => {
+          await page.goto(direccion);
+          await page.waitForLoadState('networkidle');
+          await expect.poll(async () => (await final(page, contenido)).ultimo).not.toBeNull();
+          let antes = await final(page, contenido);
+          for (let vez = 0; vez < 40; vez++) {
+            // Inside the box where it shows; at the screen's foot where it has no height.
+            const abajo = Math.min(antes.abajo, antes.limite) - 5;
+            const arriba = Math.min(antes.arriba + 5, abajo - 20);
+            await arrastraDedo(page, [ancho / 2, abajo], [ancho / 2, arriba], 8, 100);
+            const ahora = await final(page, contenido);
+            if (Math.abs((ahora.ultimo?.abajo ?? 0) - (antes.ultimo?.abajo ?? 0)) < 1) break;
+            antes = ahora;
+          }
+          const fin = await final(page, contenido);
+          expect(fin.abajo - fin.arriba, 'height of the clipped box').toBeGreaterThanOrEqual(ALTO_UTIL);
+          expect(fin.abajo, 'clipped box within the screen').toBeLessThanOrEqual(fin.limite + 0.5);
+          expect(fin.ultimo?.arriba, 'last one below the box top').toBeGreaterThanOrEqual(fin.arriba - 0.5);
+          expect(fin.ultimo?.abajo, 'last one above the box bottom').toBeLessThanOrEqual(fin.abajo + 0.5);
+        });
+      }
+    });
+  }
+});
+
+// Longer than any line at 320 pixels, with no break in it.
+const PALABRA = 'https://www.oficinadeturismodelamancomunidaddemelquira.example/visitas';
+
+test.describe('at 320 pixels no text runs past the box that clips it', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+  for (const [pantalla, direccion, listo] of [
+    ['About, with its e-mail links', 'AcercaDe.html', '#TextoLargo a'],
+    ['a point card with a long e-mail', 'VisualizaInformacion.html?idinformacion=108757', '.LineaDetalle a'],
+    [
+      'a point card with a long web address',
+      'VisualizaInformacion.html?idinformacion=108811',
+      '.LineaDetalle a',
+    ],
+    ['a section text', 'VisualizaNivel1.html?idnivel1=1290', '#TextoLargo'],
+    ['a section list', 'VisualizaNivel1.html?idnivel1=1288&EsBotoneraNivel2=1', '.EnlaceBotonLista'],
+    ['a subsection text', 'VisualizaNivel2.html?idnivel2=3115&ColorBoton=#F47A20', '#TextoLargo'],
+    ['a place text', 'VisualizaCiudades.html?idciudad=14585&ColorBoton=#462F8D', '#TextoLargo'],
+    ['the search hits with the longest names', 'BuscarCiudadInformacion.html?textobuscar=oficina', 'tr a'],
+  ] as const) {
+    test(pantalla, async ({ page }) => {
+      await page.goto(direccion);
+      await expect(page.locator(listo).first()).toBeVisible();
+      expect(await textosCortados(page)).toEqual([]);
+    });
+  }
+
+  test('a section text holding a word wider than the screen', async ({ page }) => {
+    const nivel1 = Object.fromEntries(
+      tablaEdicion('nivel1').map((s, i) => [
+        `boton${i + 1}`,
+        s.idnivel1 === '1288' ? { ...s, texto: `Antes ${PALABRA} y despues` } : s,
+      ]),
+    );
+    await sirveTabla(page, 'nivel1', nivel1);
+    await page.goto('VisualizaNivel1.html?idnivel1=1288');
+    await expect(page.locator('#TextoLargo')).toContainText('despues');
+    expect(await textosCortados(page)).toEqual([]);
+  });
 });
