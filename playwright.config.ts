@@ -8,6 +8,8 @@ const port = Number(process.env.TEST_PORT ?? 4180);
 
 export default defineConfig({
   testDir: 'tests/browser',
+  // One suffix for every test of the project, the unit tests' and these.
+  testMatch: '**/*.test.ts',
   // One folder per build folder, so parallel runs don't clear each other's results.
   outputDir: `test-results/${process.env.WWW ?? 'www'}`,
   fullyParallel: true,

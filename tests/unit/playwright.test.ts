@@ -1,5 +1,7 @@
 // @vitest-environment node
 // The browser tests' own server: whatever runs on the machine, they test the build they serve.
+// And their files: named as every other test file is.
+import { readdirSync } from 'node:fs';
 import { afterEach, expect, test, vi } from 'vitest';
 
 const antes = { ...process.env };
@@ -22,4 +24,17 @@ test.each<[string, Record<string, string>]>([
   expect(puerto).not.toBe(4173);
   expect(servidor).toMatchObject({ port: puerto, reuseExistingServer: false, env: { PORT: String(puerto) } });
   expect(servidor?.command).toContain(` ${puerto}`);
+});
+
+test('every test file, browser tests included, ends in .test.ts, and the browser runner takes those', async () => {
+  Object.assign(process.env, { CHROMIUM_PATH: process.execPath });
+  vi.resetModules();
+  const { default: config } = await import('../../playwright.config');
+  const carpeta = new URL('../browser/', import.meta.url);
+  const pruebas = readdirSync(carpeta).filter((nombre) => /\.(test|spec)\.ts$/.test(nombre));
+  expect(pruebas.length).toBeGreaterThan(10);
+  expect(pruebas.filter((nombre) => !nombre.endsWith('.test.ts'))).toEqual([]);
+  expect(config.testMatch).toBe('**/*.test.ts');
+  const todas = readdirSync(new URL('../', import.meta.url), { recursive: true }).map(String);
+  expect(todas.filter((nombre) => nombre.endsWith('.spec.ts'))).toEqual([]);
 });
