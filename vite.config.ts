@@ -63,14 +63,24 @@ function guionEnCabeza(): Plugin {
   return {
     name: 'guion-en-cabeza',
     apply: 'build',
-    // Once the bundle is final: the minifier would drop the strict mode a module has by itself.
+    // Added after the minifier, which would drop the strict mode a module has by itself, and
+    // before the file is named, so its name changes with it.
+    config: () => ({
+      build: {
+        rollupOptions: {
+          output: {
+            postBanner: (chunk) => (chunk.isEntry ? '(()=>{"use strict";' : ''),
+            postFooter: (chunk) => (chunk.isEntry ? '})();' : ''),
+          },
+        },
+      },
+    }),
     generateBundle(_opciones, bundle) {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
         if (chunk.imports.length + chunk.dynamicImports.length + chunk.exports.length > 0) {
           throw new Error(`${chunk.fileName} can't run as a classic script: it imports or exports`);
         }
-        chunk.code = `(()=>{"use strict";\n${chunk.code}\n})();\n`;
       }
     },
     transformIndexHtml: {
