@@ -1,5 +1,5 @@
 // Multi-page build of the guide: every screen is its own page at the root of www.
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createLogger, defineConfig, type Plugin, type Rolldown } from 'vite';
 import { URL_Teselas } from './app/shared/ajustes.ts';
@@ -78,6 +78,43 @@ function politicaContenido(): Plugin {
   };
 }
 
+// A page whose module script carries data-en-cabeza gets it as a classic script in the head,
+// like the settings script: it runs while the head is read, so the tables it asks for are on
+// their way before the body is parsed, not after. Its chunk is closed in a function, so its
+// names stay its own beside the settings script's; it must import and export nothing.
+const EN_CABEZA = /<script type="module"[^>]*\sdata-en-cabeza[\s>]/;
+function guionEnCabeza(): Plugin {
+  return {
+    name: 'guion-en-cabeza',
+    apply: 'build',
+    // Added after the minifier, which would drop the strict mode a module has by itself, and
+    // before the file is named, so its name changes with it.
+    config: () => ({
+      build: {
+        rollupOptions: {
+          output: {
+            postBanner: (chunk) => (chunk.isEntry ? '(()=>{"use strict";' : ''),
+            postFooter: (chunk) => (chunk.isEntry ? '})();' : ''),
+          },
+        },
+      },
+    }),
+    generateBundle(_opciones, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        if (chunk.imports.length + chunk.dynamicImports.length + chunk.exports.length > 0) {
+          throw new Error(`${chunk.fileName} can't run as a classic script: it imports or exports`);
+        }
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(/<script type="module" crossorigin (src="[^"]+")><\/script>/, '<script $1></script>'),
+    },
+  };
+}
+
 // The settings script is left to the browser on purpose (it is built on its own), so
 // Vite's warning that it can't bundle it says nothing new.
 const logger = createLogger('warn');
@@ -88,7 +125,13 @@ logger.warn = (msg, options) => {
 
 export default defineConfig({
   customLogger: logger,
-  plugins: [bloquesComunes(), politicaContenido()],
+  plugins: [
+    bloquesComunes(),
+    politicaContenido(),
+    ...(pagina !== undefined && EN_CABEZA.test(readFileSync(pages[pagina] ?? '', 'utf8'))
+      ? [guionEnCabeza()]
+      : []),
+  ],
   root: appDir,
   base: './',
   publicDir: resolve(import.meta.dirname, 'public'),

@@ -46,6 +46,7 @@ export interface Recurso {
 }
 
 interface EstadoPagina {
+  origenTiempo: number;
   lleno: number;
   ultimoCambio: number;
   cargado: number;
@@ -128,12 +129,25 @@ export async function MideCarga(
       terminadas.push({ id: e.requestId, reloj: e.timestamp, bytes: e.encodedDataLength });
     });
 
+    // The page reports its fill through a binding: an evaluate right after load would run
+    // between load and fill on a screen but after the fill on a floor, and weigh on one side.
+    // The binding exists in the page only with the runtime domain on.
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: '__bancoLleno' });
+    const llenado = new Promise<EstadoPagina>((resolver, fallo) => {
+      const plazo = setTimeout(() => fallo(new Error(`${url} never reported its fill`)), 60_000 + MAXIMO_MS);
+      cdp.on('Runtime.bindingCalled', (e) => {
+        if (e.name !== '__bancoLleno') return;
+        clearTimeout(plazo);
+        resolver(JSON.parse(e.payload) as EstadoPagina);
+      });
+    });
     if (opciones.antesDeNavegar) await opciones.antesDeNavegar(pagina, cdp);
     const antes = await metricas(cdp);
-    await pagina.goto(url, { waitUntil: 'load', timeout: 60_000 });
-    const estado = (await pagina.evaluate('window.__bancoPantalla.lleno')) as EstadoPagina;
+    await pagina.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+    const estado = await llenado;
     const despues = await metricas(cdp);
-    const origenTiempo = (await pagina.evaluate('performance.timeOrigin')) as number;
+    const origenTiempo = estado.origenTiempo;
     const recursos: Recurso[] = [];
     for (const { id, reloj, bytes: leidos } of terminadas) {
       const peticion = urls.get(id);

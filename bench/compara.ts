@@ -28,16 +28,16 @@ export async function ComparaDireccion(
   const nuevas: Corrida[] = [];
   const cocientes: number[] = [];
   for (let i = 0; i < corridas; i++) {
-    // Which build goes first flips every run, whether screen or floor goes first every two.
-    const sueloPrimero = Math.floor(i / 2) % 2 === 1;
+    // Which build goes first flips every run, which of screen and floors goes first every two.
+    const turno = Math.floor(i / 2);
     let vieja: Corrida;
     let nueva: Corrida;
     if (i % 2 === 0) {
-      vieja = await MidePar(contexto, antes, direccion, sueloPrimero);
-      nueva = await MidePar(contexto, despues, direccion, sueloPrimero);
+      vieja = await MidePar(contexto, antes, direccion, turno);
+      nueva = await MidePar(contexto, despues, direccion, turno);
     } else {
-      nueva = await MidePar(contexto, despues, direccion, sueloPrimero);
-      vieja = await MidePar(contexto, antes, direccion, sueloPrimero);
+      nueva = await MidePar(contexto, despues, direccion, turno);
+      vieja = await MidePar(contexto, antes, direccion, turno);
     }
     viejas.push(vieja);
     nuevas.push(nueva);

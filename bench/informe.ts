@@ -9,8 +9,12 @@ import { Resume, type Resumen } from './estadistica';
 export interface Corrida {
   pantalla: Medida;
   suelo: Medida;
+  /** The floor that also reads the screen's tables. */
+  lecturas: Medida;
   /** Screen over floor, both from the same run. */
   razon: number;
+  /** Screen over the floor with reads, both from the same run. */
+  razonLecturas: number;
 }
 
 export interface ResumenCargas {
@@ -30,7 +34,9 @@ export interface FiguraDireccion extends Direccion {
   estado: 'medida' | 'falta';
   pantalla?: ResumenCargas;
   suelo?: ResumenCargas;
+  lecturas?: ResumenCargas;
   razon?: Resumen;
+  razonLecturas?: Resumen;
   /**
    * The main thread's busy time (its tasks), screen over floor, pair by pair. Close to the
    * ratio, the screen's extra time is work; well under it, the screen waits.
@@ -64,9 +70,10 @@ function Notas(direccion: Direccion, corridas: Corrida[]): string[] {
     );
   }
   const fallidas = new Set<string>();
-  for (const { pantalla, suelo } of corridas) {
+  for (const { pantalla, suelo, lecturas } of corridas) {
     if (!pantalla.quieto) notas.add('screen never quiet');
     if (!suelo.quieto) notas.add('floor never quiet');
+    if (!lecturas.quieto) notas.add('floor with reads never quiet');
     for (const f of pantalla.fallidas) fallidas.add(f.replace(/^\d+ /, ''));
     if (pantalla.externas.length > 0) notas.add(`${pantalla.externas.length} off-origin requests refused`);
   }
@@ -85,7 +92,9 @@ export function Figura(direccion: Direccion, corridas: Corrida[]): FiguraDirecci
     estado: 'medida',
     pantalla: ResumeCargas(corridas.map((c) => c.pantalla)),
     suelo: ResumeCargas(corridas.map((c) => c.suelo)),
+    lecturas: ResumeCargas(corridas.map((c) => c.lecturas)),
     razon: Resume(corridas.map((c) => c.razon)),
+    razonLecturas: Resume(corridas.map((c) => c.razonLecturas)),
     ocupacion: Resume(corridas.map((c) => c.pantalla.tareasMs / c.suelo.tareasMs)),
     notas: Notas(direccion, corridas),
     corridas,
@@ -113,9 +122,11 @@ export function Tabla(figuras: FiguraDireccion[]): string {
   const cabecera = [
     'address',
     'ratio',
+    'reads ratio',
     'busy ratio',
     'screen ms',
     'floor ms',
+    'reads floor',
     'load ev.',
     'script ms',
     'layout+style',
@@ -123,16 +134,26 @@ export function Tabla(figuras: FiguraDireccion[]): string {
     'notes',
   ];
   const filas = figuras.map((f) => {
-    if (f.estado === 'falta' || !f.pantalla || !f.suelo || !f.razon || !f.ocupacion) {
-      return [f.nombre, 'missing', '', '', '', '', '', '', '', 'page not built yet'];
+    if (
+      f.estado === 'falta' ||
+      !f.pantalla ||
+      !f.suelo ||
+      !f.lecturas ||
+      !f.razon ||
+      !f.razonLecturas ||
+      !f.ocupacion
+    ) {
+      return [f.nombre, 'missing', '', '', '', '', '', '', '', '', '', 'page not built yet'];
     }
     const p = f.pantalla;
     return [
       f.nombre,
       conRango(f.razon, 2),
+      conRango(f.razonLecturas, 2),
       conRango(f.ocupacion, 2),
       conRango(p.llenoMs),
       conRango(f.suelo.llenoMs),
+      conRango(f.lecturas.llenoMs),
       n(p.cargaMs.mediana),
       n(p.scriptMs.mediana),
       n(p.layoutMs.mediana + p.estiloMs.mediana),
@@ -177,32 +198,42 @@ export function TablaComparada(figuras: FiguraComparada[]): string {
     'address',
     'ratio before',
     'ratio after',
+    'reads ratio before',
+    'reads ratio after',
     'filled before',
     'filled after',
     'after/before',
     'floor ms b/a',
+    'reads floor b/a',
     'notes',
   ];
   const filas = figuras.map((f) => {
     const { antes, despues } = f;
-    if (
-      !antes.pantalla ||
-      !antes.suelo ||
-      !antes.razon ||
-      !despues.pantalla ||
-      !despues.suelo ||
-      !despues.razon
-    ) {
-      return [f.nombre, 'missing', '', '', '', '', '', notasDeAmbas(f)];
-    }
+    const completa = (g: FiguraDireccion) =>
+      g.pantalla && g.suelo && g.lecturas && g.razon && g.razonLecturas
+        ? {
+            ...g,
+            pantalla: g.pantalla,
+            suelo: g.suelo,
+            lecturas: g.lecturas,
+            razon: g.razon,
+            razonLecturas: g.razonLecturas,
+          }
+        : undefined;
+    const a = completa(antes);
+    const d = completa(despues);
+    if (!a || !d) return [f.nombre, 'missing', '', '', '', '', '', '', '', '', notasDeAmbas(f)];
     return [
       f.nombre,
-      conRango(antes.razon, 2),
-      conRango(despues.razon, 2),
-      n(antes.pantalla.llenoMs.mediana),
-      n(despues.pantalla.llenoMs.mediana),
+      conRango(a.razon, 2),
+      conRango(d.razon, 2),
+      conRango(a.razonLecturas, 2),
+      conRango(d.razonLecturas, 2),
+      n(a.pantalla.llenoMs.mediana),
+      n(d.pantalla.llenoMs.mediana),
       conRango(f.cociente, 2),
-      `${n(antes.suelo.llenoMs.mediana)}/${n(despues.suelo.llenoMs.mediana)}`,
+      `${n(a.suelo.llenoMs.mediana)}/${n(d.suelo.llenoMs.mediana)}`,
+      `${n(a.lecturas.llenoMs.mediana)}/${n(d.lecturas.llenoMs.mediana)}`,
       notasDeAmbas(f),
     ];
   });

@@ -1,9 +1,11 @@
-// One address against its floor on one served build: the warm-up load that saves the floor,
-// and one pair of loads, screen and floor, taken together so they share the machine's state.
+// One address against its floors on one served build: the warm-up load that saves them, and
+// one round of loads, screen and both floors, taken together so they share the machine's state.
+// The floor with reads is the static floor that, after its load event, fetches and parses the
+// tables the screen read, in the order the screen asked for them, and only then changes.
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
-import { type Medida, MideCarga } from './carga';
+import { type Medida, MideCarga, type Recurso } from './carga';
 import { type Direccion, PaginaDe } from './direcciones';
 import type { Corrida } from './informe';
 import type { Sitio } from './sitio';
@@ -21,20 +23,50 @@ export function UrlSuelo(sitio: Sitio, direccion: Direccion): string {
   return `${sitio.origen}/__floor/${direccion.nombre}.html`;
 }
 
-/** Loads the screen once, as a warm-up, and saves it as its floor once filled. */
+export function UrlSueloLecturas(sitio: Sitio, direccion: Direccion): string {
+  return `${sitio.origen}/__floor/${direccion.nombre}.lecturas.html`;
+}
+
+/** The tables a load read, in the order it asked for them, as addresses from the root. */
+export function TablasLeidas(recursos: Recurso[]): string[] {
+  return [...recursos]
+    .sort((a, b) => a.inicioMs - b.inicioMs)
+    .map((r) => r.ruta)
+    .filter((ruta) => /^bd\/[^/]+\.json$/.test(ruta))
+    .map((ruta) => `/${ruta}`);
+}
+
+/**
+ * The floor with reads: `suelo` with a script that, on load, fetches every table at once, in
+ * order, parses each, and marks the page once all are parsed, which is its last change.
+ */
+export function SueloConLecturas(suelo: string, tablas: string[]): string {
+  const script = `<script>window.addEventListener('load', () => {
+  Promise.all(${JSON.stringify(tablas)}.map((t) => fetch(t).then((r) => r.json())))
+    .then(() => { document.documentElement.dataset.leido = ''; });
+});</script>`;
+  return suelo.replace(/<\/body>/i, `${script}</body>`);
+}
+
+/** Loads the screen once, as a warm-up, and saves its two floors once filled. */
 export async function GuardaSuelo(
   contexto: BrowserContext,
   sitio: Sitio,
   direccion: Direccion,
 ): Promise<void> {
-  const { suelo } = await MideCarga(contexto, sitio.origen, UrlPantalla(sitio, direccion), {
+  const { suelo, medida } = await MideCarga(contexto, sitio.origen, UrlPantalla(sitio, direccion), {
     ...direccion,
     suelo: true,
   });
-  writeFileSync(join(sitio.www, '__floor', `${direccion.nombre}.html`), suelo ?? '');
+  const carpeta = join(sitio.www, '__floor');
+  writeFileSync(join(carpeta, `${direccion.nombre}.html`), suelo ?? '');
+  writeFileSync(
+    join(carpeta, `${direccion.nombre}.lecturas.html`),
+    SueloConLecturas(suelo ?? '', TablasLeidas(medida.recursos)),
+  );
 }
 
-/** The floor saved and loaded once, so neither first load counts. */
+/** The floors saved and loaded once, so no first load counts. */
 export async function PreparaDireccion(
   contexto: BrowserContext,
   sitio: Sitio,
@@ -42,25 +74,32 @@ export async function PreparaDireccion(
 ): Promise<void> {
   await GuardaSuelo(contexto, sitio, direccion);
   await MideCarga(contexto, sitio.origen, UrlSuelo(sitio, direccion), direccion);
+  await MideCarga(contexto, sitio.origen, UrlSueloLecturas(sitio, direccion), direccion);
 }
 
+/** One load each of the screen and its two floors; `turno` rotates which goes first. */
 export async function MidePar(
   contexto: BrowserContext,
   sitio: Sitio,
   direccion: Direccion,
-  sueloPrimero: boolean,
+  turno: number,
 ): Promise<Corrida> {
-  const carga = async (url: string) => (await MideCarga(contexto, sitio.origen, url, direccion)).medida;
-  const urlPantalla = UrlPantalla(sitio, direccion);
-  const urlSuelo = UrlSuelo(sitio, direccion);
-  let pantalla: Medida;
-  let suelo: Medida;
-  if (sueloPrimero) {
-    suelo = await carga(urlSuelo);
-    pantalla = await carga(urlPantalla);
-  } else {
-    pantalla = await carga(urlPantalla);
-    suelo = await carga(urlSuelo);
+  const urls = [
+    UrlPantalla(sitio, direccion),
+    UrlSuelo(sitio, direccion),
+    UrlSueloLecturas(sitio, direccion),
+  ];
+  const medidas: Medida[] = [];
+  for (let k = 0; k < urls.length; k++) {
+    const i = (k + turno) % urls.length;
+    medidas[i] = (await MideCarga(contexto, sitio.origen, urls[i] ?? '', direccion)).medida;
   }
-  return { pantalla, suelo, razon: pantalla.llenoMs / suelo.llenoMs };
+  const [pantalla, suelo, lecturas] = medidas as [Medida, Medida, Medida];
+  return {
+    pantalla,
+    suelo,
+    lecturas,
+    razon: pantalla.llenoMs / suelo.llenoMs,
+    razonLecturas: pantalla.llenoMs / lecturas.llenoMs,
+  };
 }

@@ -101,8 +101,8 @@ async function mideDireccion(
   await PreparaDireccion(contexto, sitio, direccion);
   const lista: Corrida[] = [];
   for (let i = 0; i < corridas; i++) {
-    // Alternate which goes first, so a drift in the machine weighs on both alike.
-    lista.push(await MidePar(contexto, sitio, direccion, i % 2 === 1));
+    // Rotate which goes first, so a drift in the machine weighs on all alike.
+    lista.push(await MidePar(contexto, sitio, direccion, i));
     process.stdout.write('.');
   }
   process.stdout.write('\n');
@@ -184,7 +184,7 @@ async function principal(): Promise<void> {
       console.log(cabeceraDeTabla());
       console.log(
         `before = ${viejo.carpeta}/, after = ${sitio.carpeta}/, alternated in one run, each against its own floor.\n` +
-          "ratio = screen / floor, pair by pair; filled = the screen's median ms; after/before = filled after / filled before, run by run.\n",
+          "ratio = screen / floor, reads ratio = screen / floor with reads, run by run; filled = the screen's median ms; after/before = filled after / filled before, run by run.\n",
       );
       console.log(TablaComparada(figuras));
       const ruta = EscribeJson(join(raiz, 'bench-results'), 'compare', {
@@ -203,7 +203,7 @@ async function principal(): Promise<void> {
     }
     console.log(cabeceraDeTabla());
     console.log(
-      "ratio = screen / floor, pair by pair; busy ratio = the main thread's task time, screen / floor, pair by pair;\n" +
+      "ratio = screen / floor, reads ratio = screen / floor with reads, run by run; busy ratio = the main thread's task time, screen / floor, pair by pair;\n" +
         "load ev. (the screen's load event), script and layout+style are the screen's.\n",
     );
     console.log(Tabla(figuras));

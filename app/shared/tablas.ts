@@ -218,13 +218,26 @@ export function LeeDecimal(texto: string): number {
   return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(limpio) ? Number(limpio) : Number.NaN;
 }
 
+// A walk compares every record with the same parameter: its text is read as a decimal once,
+// when it changes, not once per record.
+let textoLeido: string | undefined;
+let decimalLeido = Number.NaN;
+
+function DecimalDe(parametro: string): number {
+  if (parametro !== textoLeido) {
+    decimalLeido = LeeDecimal(parametro);
+    textoLeido = parametro;
+  }
+  return decimalLeido;
+}
+
 /**
  * The loose id match. A numeric id matches a parameter that reads as the same decimal
  * number; a text id matches only the identical text; a missing parameter matches nothing.
  */
 export function CoincideId(id: unknown, parametro: string | undefined): boolean {
   if (parametro === undefined) return false;
-  if (typeof id === 'number') return LeeDecimal(parametro) === id;
+  if (typeof id === 'number') return DecimalDe(parametro) === id;
   if (typeof id === 'string') return id === parametro;
   return false;
 }

@@ -3,6 +3,8 @@
 // after it, and settles window.__bancoPantalla.lleno once the page has been quiet for a
 // while after its load event. Times are performance.now(), from navigation start. For a
 // screen driven by a timer of its own, also keeps what the timer's element first held.
+// Where the benchmark has installed its binding, the page hands it the settled state itself,
+// so nothing is evaluated in the page between its load event and its fill.
 (() => {
   const { quieto, maximo, primerTic } = window.__bancoAjustes;
   const estado = {
@@ -66,6 +68,11 @@
     });
   });
   Object.defineProperty(window, '__bancoPantalla', { value: { lleno }, enumerable: false });
+  lleno.then((final) => {
+    const avisa = window.__bancoLleno;
+    if (typeof avisa === 'function')
+      avisa(JSON.stringify({ ...final, origenTiempo: performance.timeOrigin }));
+  });
 
   // What the element of a screen's first timer tick held before it: the floor starts from it.
   if (primerTic) {

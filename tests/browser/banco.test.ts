@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { DIRECCIONES, type Direccion } from '../../bench/direcciones';
+import { SueloConLecturas, TablasLeidas } from '../../bench/medicion';
 import { sirvePagina } from './apoyo';
 
 const enPagina = join(import.meta.dirname, '..', '..', 'bench', 'en-pagina');
@@ -164,4 +165,36 @@ test.describe('filled time', () => {
       }
     });
   }
+});
+
+test('the floor with reads fills only once the tables the screen read are parsed, each read once', async ({
+  page,
+}) => {
+  const RETRASO = 400;
+  const pedidas: string[] = [];
+  await page.route('**/bd/*.json', async (r) => {
+    const ruta = new URL(r.request().url()).pathname;
+    pedidas.push(ruta);
+    if (ruta === '/bd/lenta.json') await new Promise((listo) => setTimeout(listo, RETRASO));
+    await r.fulfill({ contentType: 'application/json', body: '{"1": {"a": 1}}' });
+  });
+  const recursos = [
+    { ruta: 'bd/lenta.json', inicioMs: 30, finMs: 90, bytes: 10 },
+    { ruta: 'assets/pagina.js', inicioMs: 5, finMs: 20, bytes: 10 },
+    { ruta: 'bd/rapida.json', inicioMs: 40, finMs: 60, bytes: 10 },
+  ];
+  const tablas = TablasLeidas(recursos);
+  expect(tablas).toEqual(['/bd/lenta.json', '/bd/rapida.json']);
+  await page.addInitScript({ content: conObservador(1000, 5000) });
+  await sirvePagina(
+    page,
+    '__floor/lecturas.html',
+    SueloConLecturas('<!DOCTYPE html><body><p>lleno</p></body>', tablas),
+  );
+  await page.goto('__floor/lecturas.html');
+  const estado = (await page.evaluate('window.__bancoPantalla.lleno')) as Lleno;
+  expect(pedidas).toEqual(tablas);
+  expect(estado.quieto).toBe(true);
+  // Its last change is the mark after the slow table, well after its load event.
+  expect(estado.ultimoCambio - estado.cargado).toBeGreaterThan(RETRASO / 2);
 });
