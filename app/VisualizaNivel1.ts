@@ -23,7 +23,6 @@ import {
   type Subseccion,
 } from './shared/tablas';
 import {
-  AdelantaFoto,
   CreaBotonLista,
   HayTexto,
   Muestra,
@@ -45,8 +44,6 @@ const ListaPedida = PideVistaLista(getUrlVar('EsBotoneraNivel2'));
 // the list, the subsections table goes with the sections table rather than after it.
 PideTabla('nivel1');
 if (ListaPedida) PideTabla('nivel2');
-// The photo goes as soon as the section is known, not once the page has loaded.
-AdelantaFoto('nivel1', 'idnivel1', idnivel1);
 
 const colorActual = (): string => ColorBoton;
 

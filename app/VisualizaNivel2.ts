@@ -23,7 +23,6 @@ import {
   type Subseccion,
 } from './shared/tablas';
 import {
-  AdelantaFoto,
   CreaBotonLista,
   HayTexto,
   Muestra,
@@ -44,8 +43,6 @@ const ListaPedida = PideVistaLista(getUrlVar('EsBotoneraCiudades'));
 
 // On its way while the toolbar's icons load.
 PideTabla('nivel2');
-// Its photo, or its tourism banner, as soon as the subsection is known.
-AdelantaFoto('nivel2', 'idnivel2', idnivel2);
 
 const colorActual = (): string => ColorBoton;
 

@@ -115,17 +115,6 @@ export function PideTabla(nombre: NombreTabla): void {
 }
 
 /**
- * Hands the table that `PideTabla` asked for to `manejador` as soon as it has been read, apart
- * from its reader, for a hint such as a photo to fetch early. The reader still takes that same
- * request, so the table is read once; a table not asked for ahead, or unreadable, gives nothing.
- */
-export function AlLlegarPedida(nombre: NombreTabla, manejador: (tabla: Objeto) => void): void {
-  pedidas.get(nombre)?.then((datos) => {
-    if (EsRegistro(datos)) manejador(datos);
-  });
-}
-
-/**
  * Reads table `nombre` and hands the parsed object to `manejador` once. A table that is
  * missing or not JSON never reaches the handler, and nothing is reported: the screen
  * keeps its blocks hidden. Its records are unknown JSON until the screen checks them.

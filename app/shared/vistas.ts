@@ -7,7 +7,7 @@ import './vistas.css';
 import { AclaraColor } from './ajustes';
 import { crea, elemento } from './dom';
 import { PonMarcado } from './marcado';
-import { AlLlegarPedida, CoincideId, EsRegistro, LeeDecimal, type NombreTabla } from './tablas';
+import { LeeDecimal } from './tablas';
 
 /** Increments of the four stops of the two-band gradient: 0, 0.5, 0.5 again, 1. */
 export type Paradas = readonly [number, number, number, number];
@@ -121,23 +121,6 @@ export function QuitaFranjasGrises(): void {
  * The photo row: the record's photo at full width, or with none no row, and no grey strips,
  * which would have nothing above them to separate.
  */
-// The photo asked for ahead, held until the photo row takes the same file over.
-let fotoAdelantada: HTMLImageElement | undefined;
-
-/**
- * Asks for the photo of the record of table `nombre` whose field `campo` matches `id` as soon
- * as that table, asked for ahead, has been read. The fill waits for the page's load event,
- * which the toolbar's icons hold back, and the photo row would only ask for its file then.
- */
-export function AdelantaFoto(nombre: NombreTabla, campo: string, id: string | undefined): void {
-  AlLlegarPedida(nombre, (tabla) => {
-    const registro = Object.values(tabla).find((valor) => EsRegistro(valor) && CoincideId(valor[campo], id));
-    if (!EsRegistro(registro) || !HayTexto(registro.imagen)) return;
-    fotoAdelantada = new Image();
-    fotoAdelantada.src = `imgbd/${registro.imagen}`;
-  });
-}
-
 export function MuestraFoto(imagen: unknown): void {
   const conFoto = HayTexto(imagen);
   if (conFoto) elemento<HTMLImageElement>('ImagenAsociada').src = `imgbd/${imagen}`;

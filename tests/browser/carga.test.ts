@@ -57,36 +57,3 @@ test('each screen loads one script and one sheet of its own, and each of its tab
     });
   }
 });
-
-test.describe('the section and subsection screens ask for their photo once, before the page has loaded', () => {
-  for (const direccion of [
-    'VisualizaNivel1.html?idnivel1=1288',
-    'VisualizaNivel1.html?idnivel1=1290&EsBotoneraNivel2=1',
-    'VisualizaNivel2.html?idnivel2=3116&ColorBoton=#F47A20',
-    // The tourism banner is the same file.
-    'VisualizaNivel2.html?idnivel2=3088&ColorBoton=#F47A20',
-  ]) {
-    test(direccion, async ({ page }) => {
-      // An icon held back holds the load event, and so the fill, that long.
-      await page.route('**/imgfijas/IcoHome.png', async (ruta) => {
-        await new Promise((listo) => setTimeout(listo, 1500));
-        await ruta.continue();
-      });
-      const fotos: string[] = [];
-      let cargaAntes = true;
-      page.on('request', (r) => {
-        if (new URL(r.url()).pathname.startsWith('/imgbd/')) fotos.push(r.url());
-      });
-      page.on('load', () => {
-        if (fotos.length === 0) cargaAntes = false;
-      });
-      await page.goto(direccion, { waitUntil: 'commit' });
-      await expect.poll(() => fotos.length, { timeout: 1000 }).toBe(1);
-      await page.waitForLoadState('load');
-      expect(cargaAntes).toBe(true);
-      await expect(page.locator('#ImagenAsociada:visible, .BannerTurismo').first()).toBeVisible();
-      await page.waitForLoadState('networkidle');
-      expect(fotos).toHaveLength(1);
-    });
-  }
-});
