@@ -250,50 +250,63 @@ test.describe('on small tables', () => {
     expect(await page.locator('#TextoCabecera').innerHTML()).toBe(antes);
   });
 
-  test("each contact link takes taps 40 pixels high, and a link's own text stays its own", async ({
+  test('each contact link takes taps 40 pixels high, its own all the way, stacked on others or not', async ({
     page,
   }) => {
-    // Four links in two pairs of touching lines, and one telephone between lines of text.
-    const tarjetas = {
-      Inf_1: COMPLETO,
-      Inf_2: punto(2, { direccion: 'Plaza, 2', telefono1: '956 000 000', horarios: 'Lunes' }),
-    };
-    await sirveTablas(page, { informaciones: tarjetas });
+    // Links in stacks, first, between and last, and one telephone between lines of text.
+    const CASOS: { id: number; caso: string; campos: Campos }[] = [
+      { id: 1, caso: 'two pairs of links on touching lines', campos: COMPLETO },
+      {
+        id: 2,
+        caso: 'a telephone between lines of text',
+        campos: punto(2, { direccion: 'Plaza, 2', telefono1: '956 000 000', horarios: 'Lunes' }),
+      },
+      // Both numbers, e-mail and web on touching lines: its second number and e-mail sit
+      // between two other links.
+      {
+        id: 109349,
+        caso: 'four links in a stack',
+        campos: tablaEdicion('informaciones').find((r) => r.idinformacion === 109349) as Informacion,
+      },
+    ];
+    await sirveTablas(page, {
+      informaciones: Object.fromEntries(CASOS.map((c) => [`Inf_${c.id}`, c.campos])),
+    });
     await sirveFoto(page);
     const navegador = await vigilaNavegador(page);
     for (const [ancho, alto] of TELEFONOS) {
       await page.setViewportSize({ width: ancho, height: alto });
-      for (const id of [1, 2]) {
+      for (const { id, caso, campos } of CASOS) {
         await abre(page, `idinformacion=${id}&ColorBoton=#462F8D`);
-        // 19 pixels above and below each link's middle, and the middle: the link whose own text
-        // is there, or else this one.
+        // 19 pixels above and below each link's middle, and the middle: what the page itself
+        // puts there.
         const toques = await page.locator('#TextoCabecera a.Enlace').evaluateAll((enlaces) =>
           enlaces.flatMap((a) => {
             const r = a.getBoundingClientRect();
             const x = r.left + Math.min(10, r.width / 2);
             return [-19, 0, 19].map((dy) => {
               const y = (r.top + r.bottom) / 2 + dy;
-              const duena = enlaces.find((otro) => {
-                const o = otro.getBoundingClientRect();
-                return x >= o.left && x <= o.right && y >= o.top && y < o.bottom;
-              });
               const golpe = document.elementFromPoint(x, y)?.closest('a');
-              return {
-                x,
-                y,
-                destino: (duena ?? a).getAttribute('href') ?? '',
-                golpe: golpe?.getAttribute('href'),
-              };
+              return { x, y, destino: a.getAttribute('href') ?? '', golpe: golpe?.getAttribute('href') };
             });
           }),
         );
-        expect(toques.length).toBe(id === 1 ? 12 : 3);
-        // Where the page itself puts each point, then where a finger's tap takes it.
-        expect(toques.map((t) => t.golpe)).toEqual(toques.map((t) => t.destino));
+        const donde = `${ancho}x${alto}, ${caso}`;
+        const enlaces = (['telefono1', 'telefono2', 'email', 'url'] as const).filter((c) => campos[c]);
+        expect(toques.length, donde).toBe(3 * enlaces.length);
+        expect(
+          toques.map((t) => t.golpe),
+          donde,
+        ).toEqual(toques.map((t) => t.destino));
+        // The taller lines still leave the body room to read, on a phone on its side too.
+        const cuerpo = await page
+          .locator('#BloqueTextoLargo')
+          .evaluate((el) => el.getBoundingClientRect().height);
+        expect(cuerpo, donde).toBeGreaterThan(80);
+        // Then where a finger's tap takes each point.
         for (const { x, y } of toques) await page.touchscreen.tap(x, y);
-        const abiertas = await navegador();
         const web = toques.map((t) => t.destino).filter((d) => d.startsWith('http'));
-        expect(abiertas, `${ancho}x${alto}, point ${id}`).toEqual({
+        expect(await navegador(), donde).toEqual({
           ubicaciones: toques.map((t) => t.destino).filter((d) => !d.startsWith('http')),
           ventanas: web.map((d) => [d, '_blank', 'noopener']),
         });
@@ -335,7 +348,10 @@ test.describe('on small tables', () => {
       };
     });
     expect(medidas.linea).toBeGreaterThan(10);
-    expect(medidas.lineas.map((h) => Math.round(h - medidas.linea))).toEqual(Array(7).fill(0));
+    // A line with a link stands 42 pixels, its 40-pixel box and a pixel either side; the others
+    // one line of text.
+    const { linea } = medidas;
+    expect(medidas.lineas.map(Math.round)).toEqual([linea, linea, 42, 42, linea, 42, linea].map(Math.round));
     // A web field of blanks is no web address, so it stands as text: three links, not four.
     expect(medidas.enlaces).toEqual([true, true, true]);
     // Blanks still collapse: nothing of them shows as text.
