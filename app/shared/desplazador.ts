@@ -157,6 +157,18 @@ interface Estado {
   gesto: Gesto;
   cuadro: number;
   anulaClicHasta: number;
+  // What stood at the clip's top when the content last came to rest.
+  ancla: Ancla | null;
+}
+
+/**
+ * A place in the content: a character of a text, or an element, and how far its top stood from
+ * the clip's top. Text that reflows keeps its characters, not its pixel offsets.
+ */
+interface Ancla {
+  nodo: Node;
+  indice: number;
+  desfase: number;
 }
 
 /** What a gesture may do is fixed when it starts: the axes switched on then. */
@@ -188,16 +200,72 @@ function paraInercia(s: Estado): void {
   s.cuadro = 0;
 }
 
+/** The character or element at a point of the screen, as the caret would go there. */
+function posicionEn(x: number, y: number): { nodo: Node; indice: number } | null {
+  const d = document as Document & {
+    caretPositionFromPoint?: (x: number, y: number) => { offsetNode: Node; offset: number } | null;
+    caretRangeFromPoint?: (x: number, y: number) => Range | null;
+  };
+  const posicion = d.caretPositionFromPoint?.(x, y);
+  const rango = posicion ? null : d.caretRangeFromPoint?.(x, y);
+  const nodo = posicion?.offsetNode ?? rango?.startContainer;
+  if (nodo instanceof Text) return { nodo, indice: posicion?.offset ?? rango?.startOffset ?? 0 };
+  const elemento = document.elementFromPoint(x, y);
+  return elemento ? { nodo: elemento, indice: 0 } : null;
+}
+
+/** Where a place of the content stands now; none once it is gone or hidden. */
+function arribaDe(nodo: Node, indice: number): number | null {
+  if (!nodo.isConnected) return null;
+  if (nodo instanceof Element) return nodo.getClientRects().length ? nodo.getBoundingClientRect().top : null;
+  if (!(nodo instanceof Text)) return null;
+  const rango = document.createRange();
+  // The character after the place, or the caret there when that one has no box (a collapsed blank).
+  const fin = Math.min(indice + 1, nodo.length);
+  rango.setStart(nodo, Math.max(0, fin - 1));
+  rango.setEnd(nodo, fin);
+  const caracter = rango.getClientRects()[0];
+  if (caracter) return caracter.top;
+  rango.collapse(true);
+  const caret = rango.getBoundingClientRect();
+  return caret.height > 0 ? caret.top : null;
+}
+
+// Taken when the content comes to rest, one hit test then; content at its top needs none.
+function tomaAncla(s: Estado): void {
+  s.ancla = null;
+  const recorte = s.panel.parentElement;
+  if (!recorte || s.y <= 0) return;
+  const caja = recorte.getBoundingClientRect();
+  const sitio = posicionEn(caja.left + caja.width / 2, caja.top + 1);
+  if (!sitio || !s.panel.contains(sitio.nodo)) return;
+  const arriba = arribaDe(sitio.nodo, sitio.indice);
+  if (arriba !== null) s.ancla = { ...sitio, desfase: arriba - caja.top };
+}
+
+/** The offset that puts the anchor back where it stood in the clip, if it still shows. */
+function offsetDeAncla(s: Estado): number | null {
+  const recorte = s.panel.parentElement;
+  const arriba = s.ancla && recorte ? arribaDe(s.ancla.nodo, s.ancla.indice) : null;
+  if (!s.ancla || !recorte || arriba === null) return null;
+  return s.y + arriba - recorte.getBoundingClientRect().top - s.ancla.desfase;
+}
+
 // A filter, a late image, a list attached after a read or a box that grows: the offset is kept
-// within the new range, so the content that is left stays in view. A hidden box measures
-// nothing, so it keeps its offset for when it shows again.
+// within the new range, so the content that is left stays in view. Content that reflows, as the
+// phone turns, would leave the reader elsewhere at the same offset: what stood at the clip's top
+// goes back there. Once that is gone the offset is kept, and what stands there now is the anchor.
+// A hidden box measures nothing, so it keeps its offset for when it shows again.
 function reajusta(s: Estado): void {
   const medida = mide(s.panel);
   if (!medida.caja.ancho || !medida.caja.alto) return;
   s.ext = medida.ext;
+  const quieto = !s.gesto.arrastrando && s.cuadro === 0;
+  const anclado = quieto ? offsetDeAncla(s) : null;
   const x = Acota(s.x, s.ext.maxX);
-  const y = Acota(s.y, s.ext.maxY);
+  const y = Acota(anclado ?? s.y, s.ext.maxY);
   if (x !== s.x || y !== s.y) coloca(s, x, y);
+  if (quieto && anclado === null) tomaAncla(s);
 }
 
 /** Start: a finger or the mouse goes down at (px, py). */
@@ -241,14 +309,17 @@ function mueve(s: Estado, px: number, py: number, t: number): boolean {
 function termina(s: Estado, conInercia: boolean, t: number): void {
   const g = s.gesto;
   if (!g.arrastrando) {
-    if (g.paraDeslizamiento) s.anulaClicHasta = t + VIDA_ANULA_CLIC;
+    if (g.paraDeslizamiento) {
+      s.anulaClicHasta = t + VIDA_ANULA_CLIC;
+      tomaAncla(s);
+    }
     return;
   }
   g.arrastrando = false;
   s.anulaClicHasta = t + VIDA_ANULA_CLIC;
-  if (!conInercia) return;
-  const { vx, vy } = EstimaVelocidad(g.muestras, t);
+  const { vx, vy } = conInercia ? EstimaVelocidad(g.muestras, t) : { vx: 0, vy: 0 };
   if (vx !== 0 || vy !== 0) desliza(s, vx, vy);
+  else tomaAncla(s);
 }
 
 /** Coast: momentum after a fling, one frame at a time, on the gesture's axes. */
@@ -264,6 +335,7 @@ function desliza(s: Estado, vx: number, vy: number): void {
     iy = PasoInercia(iy, dt, s.ext.maxY);
     coloca(s, ejeX ? ix.pos : s.x, ejeY ? iy.pos : s.y);
     s.cuadro = ix.v !== 0 || iy.v !== 0 ? requestAnimationFrame(paso) : 0;
+    if (!s.cuadro) tomaAncla(s);
   };
   s.cuadro = requestAnimationFrame(paso);
 }
@@ -281,6 +353,7 @@ function avanza(s: Estado, e: Pick<WheelEvent, 'deltaX' | 'deltaY' | 'deltaMode'
   const y = v ? Acota(s.y + dy, ext.maxY) : s.y;
   if (x === s.x && y === s.y) return false;
   coloca(s, x, y);
+  tomaAncla(s);
   return true;
 }
 
@@ -288,6 +361,7 @@ function llevaA(s: Estado, x: number, y: number): void {
   paraInercia(s);
   const { ext } = mide(s.panel);
   coloca(s, Acota(x, ext.maxX), Acota(y, ext.maxY));
+  tomaAncla(s);
 }
 
 function toque(e: TouchEvent, id: number | null): Touch | null {
@@ -418,6 +492,7 @@ export function CreaDesplazador(panel: HTMLElement, opciones: OpcionesDesplazado
     },
     cuadro: 0,
     anulaClicHasta: -Infinity,
+    ancla: null,
   };
   const entrada: Entrada = { dedo: null, raton: false, ultimoToque: -Infinity };
   const recorte = panel.parentElement ?? panel;

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { build } from 'esbuild';
 import { en } from '../en';
+import { APAISADOS, arrastraDedo } from './apoyo';
 
 type Punto = [number, number];
 interface Offset {
@@ -284,5 +285,146 @@ test.describe('on a desktop', () => {
     await expect.poll(rueda).toBeGreaterThan(bajada);
     const lado = (await rueda()) - bajada;
     await expect.poll(() => desplazamiento(page, 'tweetList1')).toEqual({ x: lado, y: 0 });
+  });
+});
+
+test.describe('on the screens, as the phone turns', () => {
+  const UPRIGHT = { width: 360, height: 640 };
+
+  /** A panel's offset inside its clipped box, as its transform sets it. */
+  const offset = (page: Page, id: string) =>
+    page.evaluate((id) => {
+      const panel = document.getElementById(id) as HTMLElement;
+      return -new DOMMatrix(getComputedStyle(panel).transform).m42 || 0;
+    }, id);
+
+  /** The first line showing at the clip's top, as the share of the panel's text before it. */
+  const primeraLinea = (page: Page, id: string) =>
+    page.evaluate((id) => {
+      const panel = document.getElementById(id) as HTMLElement;
+      const caja = (panel.parentElement as HTMLElement).getBoundingClientRect();
+      const sitio = document.caretPositionFromPoint(caja.left + caja.width / 2, caja.top + 1);
+      if (!sitio || !panel.contains(sitio.offsetNode)) throw new Error(`no text at the top of ${id}`);
+      let antes = 0;
+      let total = 0;
+      const recorrido = document.createTreeWalker(panel, NodeFilter.SHOW_TEXT);
+      for (let nodo = recorrido.nextNode(); nodo; nodo = recorrido.nextNode()) {
+        if (nodo === sitio.offsetNode) antes = total + sitio.offset;
+        total += (nodo as Text).length;
+      }
+      return antes / total;
+    }, id);
+
+  /** The clip's box on the screen. */
+  const caja = (page: Page, id: string) =>
+    page.evaluate((id) => {
+      const r = (
+        (document.getElementById(id) as HTMLElement).parentElement as HTMLElement
+      ).getBoundingClientRect();
+      return { x: r.left + r.width / 2, arriba: r.top, abajo: r.bottom };
+    }, id);
+
+  /** A slow drag of the content by most of its box, up (1) or down (-1); nothing coasts on. */
+  async function arrastraPanel(page: Page, id: string, sentido: 1 | -1): Promise<void> {
+    const { x, arriba, abajo } = await caja(page, id);
+    const [desde, hasta] = sentido === 1 ? [abajo - 10, arriba + 10] : [arriba + 10, abajo - 10];
+    await arrastraDedo(page, [x, desde], [x, hasta], 8, 100);
+  }
+
+  /** Drags until the content moves no further; gives where it stopped. */
+  async function hastaElTope(page: Page, id: string, sentido: 1 | -1): Promise<number> {
+    let antes = await offset(page, id);
+    for (let vez = 0; vez < 80; vez++) {
+      await arrastraPanel(page, id, sentido);
+      const ahora = await offset(page, id);
+      if (Math.abs(ahora - antes) < 1) return ahora;
+      antes = ahora;
+    }
+    throw new Error(`${id} never stopped`);
+  }
+
+  async function gira(page: Page, tamano: { width: number; height: number }): Promise<void> {
+    await page.setViewportSize(tamano);
+    // The boxes' new sizes reach the scroller before the next frame is drawn.
+    await page.evaluate(
+      () => new Promise((listo) => requestAnimationFrame(() => requestAnimationFrame(listo))),
+    );
+  }
+
+  for (const { caso, direccion } of [
+    { caso: 'section 1290', direccion: 'VisualizaNivel1.html?idnivel1=1290' },
+    { caso: 'subsection 3124', direccion: 'VisualizaNivel2.html?idnivel2=3124&ColorBoton=#462F8D' },
+  ]) {
+    test(`the text view of ${caso} keeps the reader's line on its side and back, and both its ends`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      await gira(page, UPRIGHT);
+      await page.goto(direccion);
+      await expect(page.locator('#TextoLargo')).toBeVisible();
+      while ((await primeraLinea(page, 'tweetList1')) < 0.45) await arrastraPanel(page, 'tweetList1', 1);
+      const leida = await primeraLinea(page, 'tweetList1');
+      expect(leida).toBeLessThan(0.6);
+      for (const apaisado of APAISADOS) {
+        for (const tamano of [{ width: apaisado[0], height: apaisado[1] }, UPRIGHT]) {
+          await gira(page, tamano);
+          const linea = await primeraLinea(page, 'tweetList1');
+          expect(Math.abs(linea - leida), `${tamano.width}x${tamano.height}: ${linea}`).toBeLessThan(0.03);
+        }
+      }
+      // Flung on and stopped by a touch, the line it stopped at is the one kept.
+      const { x, arriba, abajo } = await caja(page, 'tweetList1');
+      const cdp = await page.context().newCDPSession(page);
+      await gesto(cdp, linea([x, abajo - 10], [x, arriba + 10], 6), 16);
+      await espera(30);
+      await gesto(cdp, [[x, (arriba + abajo) / 2]], 0);
+      const parada = await primeraLinea(page, 'tweetList1');
+      expect(parada).toBeGreaterThan(leida);
+      await gira(page, { width: APAISADOS[0][0], height: APAISADOS[0][1] });
+      expect(Math.abs((await primeraLinea(page, 'tweetList1')) - parada)).toBeLessThan(0.03);
+
+      // On its side, the end of the text and its top are still there to reach.
+      await hastaElTope(page, 'tweetList1', 1);
+      const fin = await page.evaluate(() => {
+        const panel = document.getElementById('tweetList1') as HTMLElement;
+        const rango = document.createRange();
+        rango.selectNodeContents(panel);
+        const caja = (panel.parentElement as HTMLElement).getBoundingClientRect();
+        return caja.bottom - rango.getBoundingClientRect().bottom;
+      });
+      expect(fin).toBeGreaterThan(-1);
+      expect(fin).toBeLessThan(40);
+      expect(await hastaElTope(page, 'tweetList1', -1)).toBe(0);
+    });
+  }
+
+  test("the capital's point list keeps the row at its top on its side, and its offset back upright", async ({
+    page,
+  }) => {
+    // Upright, a few rows' names take two lines; on its side none do, so the rows above the
+    // reader's shrink and the same offset would show a row further down.
+    const filaArriba = () =>
+      page.evaluate(() => {
+        const caja = (
+          (document.getElementById('tweetList2') as HTMLElement).parentElement as HTMLElement
+        ).getBoundingClientRect();
+        const fila = document
+          .elementFromPoint(caja.left + caja.width / 2, caja.top + 1)
+          ?.closest('#ListaBotonesInformaciones > tr');
+        return fila ? Array.from(fila.parentElement?.children ?? []).indexOf(fila) : -1;
+      });
+    await gira(page, UPRIGHT);
+    await page.goto('VisualizaCiudades.html?idciudad=14573&EsBotoneraInformaciones=1&ColorBoton=#462F8D');
+    await expect(page.locator('#ListaBotonesInformaciones > tr')).toHaveCount(155);
+    while ((await offset(page, 'tweetList2')) < 2000) await arrastraPanel(page, 'tweetList2', 1);
+    const y = await offset(page, 'tweetList2');
+    const fila = await filaArriba();
+    expect(fila).toBeGreaterThan(30);
+    for (const [ancho, alto] of APAISADOS) {
+      await gira(page, { width: ancho, height: alto });
+      expect(await filaArriba(), `${ancho}x${alto}`).toBe(fila);
+      await gira(page, UPRIGHT);
+      expect(await offset(page, 'tweetList2')).toBeCloseTo(y, 0);
+    }
   });
 });
