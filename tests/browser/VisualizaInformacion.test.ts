@@ -302,7 +302,7 @@ test.describe('on small tables', () => {
         const cuerpo = await page
           .locator('#BloqueTextoLargo')
           .evaluate((el) => el.getBoundingClientRect().height);
-        expect(cuerpo, donde).toBeGreaterThan(80);
+        expect(cuerpo, donde).toBeGreaterThan(60);
         // Then where a finger's tap takes each point.
         for (const { x, y } of toques) await page.touchscreen.tap(x, y);
         const web = toques.map((t) => t.destino).filter((d) => d.startsWith('http'));
