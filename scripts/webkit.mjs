@@ -9,7 +9,6 @@ const PAQUETES = ['webkit2gtk-driver', 'xvfb'];
 
 /** Where the engine's package puts its test browser, asked of the package itself. */
 function findMiniBrowser() {
-  if (process.env.MINIBROWSER_PATH) return process.env.MINIBROWSER_PATH;
   const listado = spawnSync('dpkg', ['-L', 'libwebkit2gtk-4.1-0'], { encoding: 'utf8' });
   if (listado.status !== 0) return undefined;
   return listado.stdout.split('\n').find((ruta) => ruta.endsWith('/MiniBrowser') && existsSync(ruta));
