@@ -91,8 +91,15 @@ function pasa(guia: number, ruta: string, req: IncomingMessage, res: ServerRespo
   req.pipe(peticion);
 }
 
-async function atiende(guia: number, req: IncomingMessage, res: ServerResponse) {
-  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+async function atiende(propio: string, guia: number, req: IncomingMessage, res: ServerResponse) {
+  const url = new URL(req.url ?? '/', `http://${propio}`);
+  // The browser asks everything through this server, as its proxy: only the guide is answered,
+  // so no check reaches the network (the map's tiles stay offline).
+  if (url.host !== propio) {
+    res.writeHead(403, { 'Content-Type': 'text/plain' });
+    res.end('Offline');
+    return;
+  }
   if (url.pathname === HOST_PAGE) {
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
     res.end(ANFITRION);
@@ -104,7 +111,7 @@ async function atiende(guia: number, req: IncomingMessage, res: ServerResponse) 
     return;
   }
   if (!url.pathname.startsWith(PRUEBA)) {
-    pasa(guia, req.url ?? '/', req, res);
+    pasa(guia, url.pathname + url.search, req, res);
     return;
   }
   if (req.method === 'PUT') {
@@ -126,9 +133,13 @@ async function atiende(guia: number, req: IncomingMessage, res: ServerResponse) 
 
 /** Listens on `puerto` in front of the guide's server on `guia`. */
 export function arrancaAnfitrion(puerto: number, guia: number): Promise<Server> {
+  const propio = `127.0.0.1:${puerto}`;
   const servidor = createServer((req, res) => {
-    atiende(guia, req, res).catch(() => res.destroy());
+    atiende(propio, guia, req, res).catch(() => res.destroy());
   });
+  // An https address comes as a tunnel request, or (WebKitGTK's way) as TLS straight to this
+  // server, which fails to parse as HTTP: either way nothing is fetched.
+  servidor.on('connect', (_req, socket) => socket.destroy());
   return new Promise((listo, falla) => {
     servidor.once('error', falla);
     servidor.listen(puerto, '127.0.0.1', () => listo(servidor));

@@ -2,11 +2,11 @@
 // error, no unhandled rejection and no content policy violation.
 import { expect, test } from 'vitest';
 import { tablaEdicion } from '../browser/lecturas';
+import { cuantos } from '../edition/lectura';
 import { abreEnMarco, esperaLleno, sinFallos, usaWebKit, vigia } from './sesion';
 
 const webkit = usaWebKit();
 
-const cuantos = <T>(lista: T[], f: (x: T) => boolean) => lista.filter(f).length;
 const subsecciones = (id: string) => cuantos(tablaEdicion('nivel2'), (s) => String(s.idnivel1) === id);
 const lugares = (id: string) => cuantos(tablaEdicion('ciudades'), (c) => String(c.idnivel2) === id);
 const puntos = (id: string) => cuantos(tablaEdicion('informaciones'), (p) => String(p.idciudad) === id);

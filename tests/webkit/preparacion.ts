@@ -15,6 +15,8 @@ export interface Entorno {
   driver: string;
   /** The checks' server, whose pages are the guide's. */
   origen: string;
+  /** The same server as the browser's proxy, "host:port". */
+  proxy: string;
   /** The first worker's driver port; the others follow. */
   puertoDriver: number;
 }
@@ -73,6 +75,7 @@ export default async function preparacion(project: TestProject) {
     miniBrowser: webkit.miniBrowser,
     driver: webkit.driver,
     origen: `http://127.0.0.1:${base + 1}`,
+    proxy: `127.0.0.1:${base + 1}`,
     puertoDriver: base + 2,
   });
 

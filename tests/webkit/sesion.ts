@@ -38,6 +38,8 @@ export function usaWebKit(): () => WebDriver {
       .usingServer(`http://127.0.0.1:${puerto}`)
       .withCapabilities({
         browserName: 'MiniBrowser',
+        // Every request goes through the checks' server, which answers the guide alone.
+        proxy: { proxyType: 'manual', httpProxy: entorno.proxy, sslProxy: entorno.proxy },
         'webkitgtk:browserOptions': { binary: entorno.miniBrowser, args: ['--automation'] },
       })
       .build();
