@@ -57,7 +57,7 @@ describe('Back to a search restored from the back/forward cache', () => {
     { caso: 'an accented query, a hit opened', consulta: 'Mus%E9o', texto: 'Mus\u00e9o', sale: abreAcierto },
   ])('$caso: the field shows the address query again', async ({ consulta, texto, sale }) => {
     const d = webkit();
-    // The whole window: a page in a frame is not kept in the cache on its own.
+    // The whole window, as the back/forward cache keeps top-level pages.
     await d.switchTo().defaultContent();
     await d.get(direccion(`${PANTALLA}?textobuscar=${consulta}`));
     await esperaLleno(d, `${FILAS} a`);
