@@ -13,7 +13,7 @@ import {
   sirvePagina,
   sirveTablas,
 } from './apoyo';
-import { compruebaDireccionesHostiles } from './hostil';
+import { pruebaDireccionesHostiles } from './hostil';
 
 const WWW = process.env.WWW ?? 'www';
 const ANCHO = 600;
@@ -351,6 +351,4 @@ test("on the edition's plans section each plan subsection opens its plan, and Ba
   }
 });
 
-test('hostile addresses leave the plan viewer drawn', async ({ page }) => {
-  await compruebaDireccionesHostiles(page, 'MuestraPlano', ['plano']);
-});
+pruebaDireccionesHostiles('hostile addresses leave the plan viewer drawn', 'MuestraPlano', ['plano']);

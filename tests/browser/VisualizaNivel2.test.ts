@@ -11,7 +11,7 @@ import {
   TELEFONOS,
   tablaIlegible,
 } from './apoyo';
-import { compruebaDireccionesHostiles } from './hostil';
+import { pruebaDireccionesHostiles } from './hostil';
 import { tablaEdicion, vigilaLecturas } from './lecturas';
 
 const registro = (
@@ -399,21 +399,20 @@ test.describe('over small tables', () => {
     }
   });
 
-  test('hostile addresses leave the subsection screen drawn', async ({ page }) => {
-    // A record and a place under id 1, so the hostile colour reaches the screen's links.
-    await sirveTablas(page, {
-      nivel2: { ...NIVEL2, O_1_9: registro(1, 'Uno', { texto: 'x', imagen: 'u.jpg', hayMas: true }) },
-      ciudades: { ...CIUDADES, Ciudad_1: ciudad(1, 1, 'Lugar') },
-    });
-    await compruebaDireccionesHostiles(
-      page,
-      'VisualizaNivel2',
-      ['idnivel2', 'ColorBoton', 'EsBotoneraCiudades'],
-      {
-        validos: { idnivel2: '1', EsBotoneraCiudades: '1', ColorBoton: '#F47A20' },
-      },
-    );
-  });
+  pruebaDireccionesHostiles(
+    'hostile addresses leave the subsection screen drawn',
+    'VisualizaNivel2',
+    ['idnivel2', 'ColorBoton', 'EsBotoneraCiudades'],
+    {
+      validos: { idnivel2: '1', EsBotoneraCiudades: '1', ColorBoton: '#F47A20' },
+      // A record and a place under id 1, so the hostile colour reaches the screen's links.
+      prepara: (page) =>
+        sirveTablas(page, {
+          nivel2: { ...NIVEL2, O_1_9: registro(1, 'Uno', { texto: 'x', imagen: 'u.jpg', hayMas: true }) },
+          ciudades: { ...CIUDADES, Ciudad_1: ciudad(1, 1, 'Lugar') },
+        }),
+    },
+  );
 });
 
 test.describe('the shipped edition', () => {
