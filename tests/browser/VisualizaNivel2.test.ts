@@ -371,10 +371,8 @@ test.describe('over small tables', () => {
   test.describe('a missing or hostile colour draws the screen in full, in black', () => {
     for (const [caso, parte] of [
       ['no ColorBoton', ''],
-      ['six characters', '&ColorBoton=#F47A2'],
+      // One refused colour: ColorValido's own table holds the others.
       ['a style injection', '&ColorBoton=red;background:url(//x)'],
-      ['markup', '&ColorBoton=<b>x</b>'],
-      ['a name without a value', '&ColorBoton'],
     ] as const) {
       test(caso, async ({ page }) => {
         const errores = recogeErrores(page);

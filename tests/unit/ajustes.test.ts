@@ -59,9 +59,13 @@ describe('ColorValido', () => {
     expect(ColorValido(color)).toBe(color);
   });
 
+  // The one table of refused colours: the screens show with one case each that they use it.
   test.each([
     '',
     '#FFF',
+    '#F47A2',
+    '#12345',
+    'red',
     'F47A20',
     '#F47A2G',
     ' #F47A20',
@@ -70,7 +74,9 @@ describe('ColorValido', () => {
     '#F47A20#F47A20',
     '%23F47A20',
     '#000;background:url(http://evil.invalid/x)',
+    '#F47A20;background:url(x)',
     'red;background:url(//x)',
+    '<b>x</b>',
     'javascript:alert(1)',
   ])('%j is refused', (texto) => {
     expect(ColorValido(texto)).toBeUndefined();
