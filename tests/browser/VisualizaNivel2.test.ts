@@ -525,27 +525,28 @@ test.describe('the shipped edition', () => {
     expect(Math.max(...LARGOS.map(([, n]) => n))).toBe(13_840);
   });
 
-  for (const [id, largo] of LARGOS) {
-    test(`the ${largo}-character text of ${id} scrolls to its end under the finger`, async ({ page }) => {
-      test.setTimeout(60_000);
-      await abre(page, `VisualizaNivel2.html?idnivel2=${id}&ColorBoton=${ROJO}`);
-      const caja = await page.locator('#TextoLargoPadding').boundingBox();
-      if (!caja) throw new Error('no text area');
-      const x = caja.x + caja.width / 2;
-      const abajo = (): Promise<number> =>
-        page.locator('#TextoLargo').evaluate((el) => el.getBoundingClientRect().bottom);
-      let antes = await abajo();
-      for (let vuelta = 0; vuelta < 80; vuelta++) {
-        await arrastraDedo(page, [x, caja.y + caja.height - 5], [x, caja.y + 5], 4);
-        await page.waitForTimeout(50);
-        const ahora = await abajo();
-        if (ahora === antes) break;
-        antes = ahora;
-      }
-      // The end of the text, its bottom padding included, sits at the bottom of the area.
-      expect(Math.abs((await abajo()) - (caja.y + caja.height))).toBeLessThanOrEqual(1);
-    });
-  }
+  // The longest alone: the others differ only in length, and every view's drag to its end,
+  // on every phone size, is the panels' test.
+  const [id, largo] = LARGOS.reduce((mayor, texto) => (texto[1] > mayor[1] ? texto : mayor), ['', 0]);
+  test(`the ${largo}-character text of ${id} scrolls to its end under the finger`, async ({ page }) => {
+    test.setTimeout(60_000);
+    await abre(page, `VisualizaNivel2.html?idnivel2=${id}&ColorBoton=${ROJO}`);
+    const caja = await page.locator('#TextoLargoPadding').boundingBox();
+    if (!caja) throw new Error('no text area');
+    const x = caja.x + caja.width / 2;
+    const abajo = (): Promise<number> =>
+      page.locator('#TextoLargo').evaluate((el) => el.getBoundingClientRect().bottom);
+    let antes = await abajo();
+    for (let vuelta = 0; vuelta < 80; vuelta++) {
+      await arrastraDedo(page, [x, caja.y + caja.height - 5], [x, caja.y + 5], 4);
+      await page.waitForTimeout(50);
+      const ahora = await abajo();
+      if (ahora === antes) break;
+      antes = ahora;
+    }
+    // The end of the text, its bottom padding included, sits at the bottom of the area.
+    expect(Math.abs((await abajo()) - (caja.y + caja.height))).toBeLessThanOrEqual(1);
+  });
 });
 
 test('each table is read once and the list is attached in one step', async ({ page }) => {
