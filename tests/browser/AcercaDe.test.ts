@@ -2,7 +2,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { en } from '../en';
 import { arrastraDedo, recogeErrores } from './apoyo';
-import { compruebaDireccionesHostiles } from './hostil';
+import { pruebaDireccionesHostiles } from './hostil';
 
 /** Where the credits end and the clipped box that shows them ends; how far below its top they start. */
 function finales(page: Page): Promise<{ texto: number; caja: number; inicio: number }> {
@@ -101,7 +101,9 @@ test('the credits scroll under the finger to their last line', async ({ page }) 
   expect(despues.caja - despues.texto).toBeLessThan(60);
 });
 
-test('hostile addresses leave the About screen drawn', async ({ page }) => {
-  // It reads no parameter: values meant for the other screens must change nothing here.
-  await compruebaDireccionesHostiles(page, 'AcercaDe', ['plano', 'idnivel1', 'ColorBoton']);
-});
+// It reads no parameter: values meant for the other screens must change nothing here.
+pruebaDireccionesHostiles('hostile addresses leave the About screen drawn', 'AcercaDe', [
+  'plano',
+  'idnivel1',
+  'ColorBoton',
+]);

@@ -5,7 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { build } from 'esbuild';
 import { en } from '../en';
 import { arrastraDedo, colorDeFondo, imagenDeFondo, recogeErrores, sirvePagina, TELEFONOS } from './apoyo';
-import { compruebaDireccionesHostiles } from './hostil';
+import { pruebaDireccionesHostiles } from './hostil';
 
 /** A framed page as the screens write it: the same head, the toolbar drawn by the title script. */
 function paginaMarco(botones: string, contenido = '', cabeza = ''): string {
@@ -265,10 +265,14 @@ test('a panel made while hidden and empty scrolls once filled and shown', async 
   expect(posicion.pagina).toBe(0);
 });
 
-test('hostile addresses leave the frame drawn', async ({ page }) => {
-  await sirvePagina(page, '__marco.html', paginaMarco('Home Back Search Position Plan'));
-  await compruebaDireccionesHostiles(page, '__marco', ['idnivel2', 'ColorBoton', 'plano', 'textobuscar']);
-});
+pruebaDireccionesHostiles(
+  'hostile addresses leave the frame drawn',
+  '__marco',
+  ['idnivel2', 'ColorBoton', 'plano', 'textobuscar'],
+  {
+    prepara: (page) => sirvePagina(page, '__marco.html', paginaMarco('Home Back Search Position Plan')),
+  },
+);
 
 // A phone turned on its side may enlarge text it thinks too small for the width, which would
 // undo the layout the screens fit at that size; every page asks it to keep the sheet's sizes.

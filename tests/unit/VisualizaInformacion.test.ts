@@ -203,9 +203,7 @@ describe('colour', () => {
   test.each([
     ['#C51D5B', '#C51D5B'],
     [undefined, '#000000'],
-    ['', '#000000'],
-    ['red', '#000000'],
-    ['#12345', '#000000'],
+    // One refused colour: ColorValido's own table holds the others.
     ['#F47A20;background:url(x)', '#000000'],
   ])('ColorBoton %j draws the title in %s and the card in full', async (dado, usado) => {
     await abre(`idinformacion=1${dado === undefined ? '' : `&ColorBoton=${dado}`}`);
