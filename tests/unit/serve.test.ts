@@ -410,6 +410,7 @@ describe('a folder swapped for a link out while it is served', () => {
 describe('a port already taken', () => {
   test.each([
     ['the server', (puerto: number, www: string) => ['node', 'scripts/serve.mjs', www, String(puerto)]],
+    ['npm start', () => ['npm', 'start']],
   ])(
     '%s says so in one line and stops, before any build',
     async (_, orden) => {
