@@ -23,6 +23,10 @@ const DESTINOS: Partial<Record<BotonBarra, string>> = {
   Position: 'MuestraPosicion.html',
 };
 
+// Where the Plan button starts with the empty target, which reopens the screen's own address
+// (less its fragment) until the record is found; the point card's has none until it is drawn.
+const PLAN_DESTINO_VACIO = /\/(VisualizaNivel1|VisualizaNivel2|VisualizaCiudades)(\.html)?$/;
+
 const TITULOS: Record<BotonBarra, string> = {
   Home: 'Inicio',
   Back: 'Volver',
@@ -44,8 +48,10 @@ function celdaBoton(boton: BotonBarra): HTMLTableCellElement {
       history.back();
     });
   }
-  // The Plan button does nothing until the screen has found its record.
-  if (boton === 'Plan') enlace.id = 'MuestraPlano';
+  if (boton === 'Plan') {
+    enlace.id = 'MuestraPlano';
+    if (PLAN_DESTINO_VACIO.test(location.pathname)) enlace.href = '';
+  }
   const icono = crea('div', 'IconoBarra', enlace);
   icono.style.backgroundImage = `url(imgfijas/${ICONOS[boton]})`;
   if (boton === 'Zoom') icono.id = 'BotonZoom';
