@@ -78,7 +78,7 @@ const SIN_TARJETA: Partial<Tarjeta> = {
   cabecera: false,
   cuerpo: false,
   titulo: null,
-  plano: null,
+  plano: '',
   texto: null,
 };
 

@@ -308,7 +308,7 @@ test.describe('over small tables', () => {
     expect(
       await page.locator('#BloqueContenido').evaluate((el) => getComputedStyle(el).borderLeftWidth),
     ).toBe('0px');
-    expect(await page.locator('#MuestraPlano').getAttribute('href')).toBeNull();
+    expect(await page.locator('#MuestraPlano').getAttribute('href')).toBe('');
   }
 
   pruebaDireccionesHostiles(

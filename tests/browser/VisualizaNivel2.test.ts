@@ -312,7 +312,9 @@ test.describe('over small tables', () => {
     }
 
     for (const id of ['f129114', 'F12911', '129114', '', '3113x']) {
-      test(`"${id}" finds nothing: the empty content block, no borders, no Plan target`, async ({ page }) => {
+      test(`"${id}" finds nothing: the empty content block, no borders, the empty Plan target`, async ({
+        page,
+      }) => {
         await page.goto(`VisualizaNivel2.html?idnivel2=${id}&ColorBoton=${COLOR}`);
         await page.waitForLoadState('networkidle');
         await expectVacia(page);
@@ -334,7 +336,7 @@ test.describe('over small tables', () => {
     expect(
       await page.locator('#BloqueContenido').evaluate((el) => getComputedStyle(el).borderRightWidth),
     ).toBe('0px');
-    expect(await page.locator('#MuestraPlano').getAttribute('href')).toBeNull();
+    expect(await page.locator('#MuestraPlano').getAttribute('href')).toBe('');
   }
 
   test.describe('failures leave the screen empty and quiet', () => {

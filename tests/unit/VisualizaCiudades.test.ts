@@ -187,7 +187,7 @@ describe('text view or list view', () => {
     for (const id of ['Cabecera', 'BloqueImagenAsociada', 'BloqueTextoLargo', 'BloqueBotonesInformaciones'])
       expect(visible(id)).toBe(false);
     expect($('BloqueContenido').style.borderLeft).toBe('');
-    expect(($('MuestraPlano') as HTMLAnchorElement).hasAttribute('href')).toBe(false);
+    expect(($('MuestraPlano') as HTMLAnchorElement).getAttribute('href')).toBe('');
   });
 });
 

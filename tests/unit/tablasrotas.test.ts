@@ -247,7 +247,7 @@ describe('a screen whose own record is broken fills nothing of it', () => {
   ])('%s', async (pantalla, consulta, tablas) => {
     await abrePantalla(pantalla, consulta, tablas);
     expect(document.getElementById('Cabecera')?.hidden).toBe(true);
-    expect(document.getElementById('MuestraPlano')?.getAttribute('href')).toBeNull();
+    expect(document.getElementById('MuestraPlano')?.getAttribute('href')).toBe('');
     expect(document.body.textContent).not.toMatch(/null|undefined|\[object/);
     expect(errores).toEqual([]);
   });
