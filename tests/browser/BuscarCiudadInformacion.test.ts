@@ -6,7 +6,7 @@ import { ColorFondo } from '../../app/shared/ajustes';
 import { launchArgs, requireChromium } from '../../scripts/chromium.mjs';
 import { en } from '../en';
 import { arrastraDedo, colorDeFondo, recogeErrores, rgb, sirveTabla, tablaIlegible } from './apoyo';
-import { compruebaDireccionesHostiles } from './hostil';
+import { pruebaDireccionesHostiles } from './hostil';
 import { tablaEdicion, vigilaLecturas } from './lecturas';
 
 const PANTALLA = 'BuscarCiudadInformacion.html';
@@ -350,6 +350,6 @@ test.describe('scrolling', () => {
   });
 });
 
-test('hostile addresses leave the search screen drawn', async ({ page }) => {
-  await compruebaDireccionesHostiles(page, 'BuscarCiudadInformacion', ['textobuscar']);
-});
+pruebaDireccionesHostiles('hostile addresses leave the search screen drawn', 'BuscarCiudadInformacion', [
+  'textobuscar',
+]);
