@@ -1,8 +1,9 @@
 // Finds what the WebKit checks drive: WebKitGTK's MiniBrowser, its WebKitWebDriver and the
 // virtual display Xvfb, all from Debian's packages, installing them when this machine lacks
 // them and we may (root). No browser or driver is ever downloaded from anywhere else.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { instalaPaquetes } from './debian.mjs';
 
 /** The Debian packages that bring the driver (and with it the engine) and the display. */
 const PAQUETES = ['webkit2gtk-driver', 'xvfb'];
@@ -41,12 +42,6 @@ export function ensureWebKit() {
   const found = findWebKit();
   if (typeof found !== 'string' || process.getuid?.() !== 0) return found;
   console.log("Installing Debian's WebKitWebDriver and Xvfb");
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  try {
-    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-    execFileSync('apt-get', ['install', '-y', '-qq', ...PAQUETES], { stdio: 'inherit', env });
-  } catch {
-    return `${found} (the install failed)`;
-  }
+  if (!instalaPaquetes(PAQUETES)) return `${found} (the install failed)`;
   return findWebKit();
 }
