@@ -1,9 +1,11 @@
 // Unit tests of pure modules and page logic, and the checks of the shipped edition.
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
+    // The WebKit checks run in their own pass (vitest.webkit.config.ts).
     include: ['tests/unit/**/*.test.ts', 'tests/edition/**/*.test.ts'],
+    exclude: [...configDefaults.exclude, 'tests/webkit/**'],
     environment: 'happy-dom',
   },
 });

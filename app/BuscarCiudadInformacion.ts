@@ -45,6 +45,9 @@ function DocumentoLeido(): void {
   RegistraGuarda();
   tweetScroller = CreaDesplazador(elemento('tweetList1'), { vScroll: true, hScroll: false });
   const campo = elemento<HTMLInputElement>('Edtextobuscar');
+  // WebKit resets a field without autocomplete to its default a moment after Back restores
+  // the page, undoing what pageshow put there; the default is this address's query too.
+  campo.defaultValue = TextoCampo;
   campo.value = TextoCampo;
   textobuscar = FiltraCadenaBuscar(replaceLatinChar(TextoCampo));
   campo.addEventListener('keypress', keypress);
@@ -122,9 +125,8 @@ function keypress(event: KeyboardEvent): void {
 }
 
 /**
- * Back restores the page as it was left, but the field may not be: a text typed and sent since,
- * or none at all where the browser clears a field without autocomplete (WebKit). The hits below
- * are this address's, so the field shows its query again.
+ * Back restores the page as it was left, but the field may not be: a text typed since, sent or
+ * not. The hits below are this address's, so the field shows its query again.
  */
 function PaginaMostrada(event: PageTransitionEvent): void {
   if (event.persisted) elemento<HTMLInputElement>('Edtextobuscar').value = TextoCampo;

@@ -6,7 +6,7 @@ import './VisualizaCiudades.css';
 import { AclaraColor, ColorBordeContenidoDer, ColorBordeContenidoIzq, ColorValido } from './shared/ajustes';
 import { CreaDesplazador, type Desplazador } from './shared/desplazador';
 import { getUrlVar } from './shared/direccion';
-import { crea, elemento } from './shared/dom';
+import { ComoBoton, crea, elemento } from './shared/dom';
 import { CreaFilaBlanca } from './shared/filablanca';
 import { PonMarcado } from './shared/marcado';
 import { PonDestinoPlano, RegistraGuarda } from './shared/marco';
@@ -61,6 +61,8 @@ if (ListaPorDireccion) PideTabla('informaciones');
 
 /** Type codes of the point list in the order first met. */
 export const ArrayBotonesDesplegable: number[] = [];
+// Each type's name, which its cell in the bar is announced by.
+const NombresTipos = new Map<number, string>();
 // The point list's rows, kept so that filtering touches each once without a search.
 const FilasInformaciones: HTMLTableRowElement[] = [];
 // The point list's scroller, so that a new filter opens its rows from the top.
@@ -78,7 +80,9 @@ function DocumentoLeido(): void {
   CreaDesplazador(elemento('tweetList1'), { vScroll: true, hScroll: false });
   DesplazadorLista = CreaDesplazador(elemento('tweetList2'), { vScroll: true, hScroll: false });
   CreaDesplazador(elemento('tweetList3'), { vScroll: false, hScroll: true });
-  elemento('BotonBloqueDesplegable').addEventListener('click', ClickBotonBloqueDesplegable);
+  const flecha = elemento('BotonBloqueDesplegable');
+  ComoBoton(flecha);
+  flecha.addEventListener('click', ClickBotonBloqueDesplegable);
   LeeBD();
 }
 
@@ -150,24 +154,30 @@ function LeeBDBotonesInformaciones(): void {
       fila.setAttribute('idTipoReducido', String(punto.tiporeducido));
       filas.appendChild(fila);
       FilasInformaciones.push(fila);
-      if (!ArrayBotonesDesplegable.includes(punto.tiporeducido))
+      if (!ArrayBotonesDesplegable.includes(punto.tiporeducido)) {
         ArrayBotonesDesplegable.push(punto.tiporeducido);
+        NombresTipos.set(punto.tiporeducido, punto.nombretiporeducido);
+      }
       return true;
     });
     elemento('ListaBotonesInformaciones').appendChild(filas);
 
     const barra = crea('tr');
-    barra.appendChild(CeldaTipo(0, 'ImagenBoton0', 'imgfijas/BotonTodos.png'));
+    barra.appendChild(CeldaTipo(0, 'ImagenBoton0', 'imgfijas/BotonTodos.png', 'Todos'));
     for (const codigo of ArrayBotonesDesplegable) {
-      barra.appendChild(CeldaTipo(codigo, `ImagenBoton${codigo}`, IconoTipo(codigo, true)));
+      const nombre = NombresTipos.get(codigo) ?? '';
+      barra.appendChild(CeldaTipo(codigo, `ImagenBoton${codigo}`, IconoTipo(codigo, true), nombre));
     }
     elemento('BloqueDesplegable').appendChild(barra);
   });
 }
 
-function CeldaTipo(codigo: number, id: string, icono: string): HTMLTableCellElement {
+function CeldaTipo(codigo: number, id: string, icono: string, nombre: string): HTMLTableCellElement {
   const celda = crea('td', codigo === 0 ? 'CeldaTodos' : undefined);
   celda.setAttribute('idTipoReducido', String(codigo));
+  ComoBoton(celda);
+  // Named as text for the reader only: the icon shows the type, and a name drawn would not fit.
+  celda.setAttribute('aria-label', nombre);
   const imagen = crea('img', undefined, celda);
   imagen.id = id;
   imagen.src = icono;

@@ -1,7 +1,8 @@
 // Finds Debian's chromium for the browser tests and the image script, installing it when this
 // machine lacks it and we may (root), and the flags every launch of it takes. No browser is
 // ever downloaded from anywhere else.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
+import { instalaPaquetes } from './debian.mjs';
 
 /** Keeps the browser from calling out on its own while it runs the guide. */
 export const launchArgs = [
@@ -37,12 +38,6 @@ export function ensureChromium() {
     return undefined;
   }
   console.log("Installing Debian's chromium");
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  try {
-    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
-  } catch {
-    return undefined;
-  }
+  if (!instalaPaquetes(['chromium'])) return undefined;
   return findChromium();
 }

@@ -1,9 +1,10 @@
 // Runs every check of the project in turn and closes with one line "N passed, N failed".
-// Unit and browser tests are counted one by one from their JSON reports; every other
+// Unit, browser and WebKit tests are counted one by one from their JSON reports; every other
 // step (type check, lint, build, the ASCII check) counts as one.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
+import { ensureWebKit } from './webkit.mjs';
 
 const reports = '.reports';
 rmSync(reports, { recursive: true, force: true });
@@ -36,19 +37,25 @@ function readJson(path) {
 step('type check', 'npx', ['tsc', '--noEmit']);
 step('lint', 'npx', ['biome', 'check', '.']);
 
-const vitestOk = run('unit and edition tests', 'npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${reports}/vitest.json`,
-]);
-const vitest = readJson(`${reports}/vitest.json`);
-if (vitest) {
-  passed += vitest.numPassedTests;
-  failed += vitest.numFailedTests;
-  if (!vitestOk && vitest.numFailedTests === 0) failed += 1;
-} else failed += 1;
+/** A Vitest run counted test by test; a run that failed without a failed test counts one. */
+function vitestRun(title, name, extra = []) {
+  const ok = run(title, 'npx', [
+    'vitest',
+    'run',
+    ...extra,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${reports}/${name}.json`,
+  ]);
+  const report = readJson(`${reports}/${name}.json`);
+  if (report) {
+    passed += report.numPassedTests;
+    failed += report.numFailedTests;
+    if (!ok && report.numFailedTests === 0) failed += 1;
+  } else failed += 1;
+}
+
+vitestRun('unit and edition tests', 'vitest');
 
 const built = step('build', 'node', ['scripts/build.mjs']);
 if (built) step('ASCII-only pages, scripts and styles', 'node', ['scripts/check-ascii.mjs', 'www']);
@@ -70,6 +77,18 @@ if (!built || !chromium) {
     if (!pwOk && pw.stats.unexpected === 0) failed += 1;
   } else failed += 1;
 }
+
+// The guide runs in WebKit on an iPhone. CI must have the engine; elsewhere a machine without
+// it (and no right to install it) skips the pass and says so.
+const webkit = ensureWebKit();
+const ci = Boolean(process.env.CI) && process.env.CI !== 'false';
+if (!built) {
+  console.log('WebKit checks skipped: the build failed.');
+  failed += 1;
+} else if (typeof webkit === 'string') {
+  console.log(`WebKit checks ${ci ? 'failed' : 'skipped'}: ${webkit}.`);
+  if (ci) failed += 1;
+} else vitestRun('WebKit checks', 'webkit', ['--config', 'vitest.webkit.config.ts']);
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

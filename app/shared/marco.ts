@@ -1,8 +1,8 @@
 // The screen frame: the toolbar that every screen but the home screen wears, the
-// touch-move guard, and the Plan button's target.
+// touch-move guard, the Plan button's target, and the keys of the page's buttons.
 
 import { pais } from './ajustes';
-import { crea } from './dom';
+import { ComoBoton, crea, TeclasDeBotones } from './dom';
 import { PonMarcado } from './marcado';
 
 /** The toolbar buttons, by the names that a page lists them with. */
@@ -38,14 +38,20 @@ function celdaBoton(boton: BotonBarra): HTMLTableCellElement {
   enlace.title = TITULOS[boton];
   const destino = DESTINOS[boton];
   if (destino) enlace.href = destino;
+  // Without a target a link is no control at all: these two act by their click alone.
+  if (boton === 'Back' || boton === 'Zoom') ComoBoton(enlace);
   if (boton === 'Back') {
     enlace.addEventListener('click', (evento) => {
       evento.preventDefault();
       history.back();
     });
   }
-  // The Plan button does nothing until the screen has found its record.
-  if (boton === 'Plan') enlace.id = 'MuestraPlano';
+  // The empty target until the screen has found its record, and for good if none matches:
+  // a tap opens the screen's own address again, less its fragment.
+  if (boton === 'Plan') {
+    enlace.id = 'MuestraPlano';
+    enlace.href = '';
+  }
   const icono = crea('div', 'IconoBarra', enlace);
   icono.style.backgroundImage = `url(imgfijas/${ICONOS[boton]})`;
   if (boton === 'Zoom') icono.id = 'BotonZoom';
@@ -66,12 +72,14 @@ export function CreaBarraHerramientas(botones: readonly BotonBarra[]): HTMLTable
 
 /**
  * The title script: draws the toolbar in place of the inline script that calls it, while
- * the page is read, so the frame works from markup and settings alone.
+ * the page is read, so the frame works from markup and settings alone. It also gives the
+ * page's buttons their keys, before any of them is drawn.
  */
 export function BarraHerramientas(lista: string): void {
   const conocidos = new Set<string>(Object.keys(ICONOS));
   const botones = lista.split(/\s+/).filter((nombre): nombre is BotonBarra => conocidos.has(nombre));
   const barra = CreaBarraHerramientas(botones);
+  TeclasDeBotones(document);
   const script = document.currentScript;
   if (script?.parentNode) script.parentNode.insertBefore(barra, script);
   else document.body.appendChild(barra);

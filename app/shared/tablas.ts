@@ -194,9 +194,14 @@ export function ExigeNumeros<T, C extends string>(
     Record<C, number>;
 }
 
-/** Whether a value has a record id's form: a number, or a text of digits, after an "F" in a filtered copy. */
+/**
+ * Whether a value has a record id's form: a whole number, or a text of digits, after an "F"
+ * in a filtered copy. A number past the safe integers, or below 0, is none: a link would
+ * write it as "1e+21" or "Infinity", and no record holds that.
+ */
 export function EsId(valor: unknown): valor is Id {
-  return typeof valor === 'number' || (typeof valor === 'string' && /^F?\d+$/.test(valor));
+  if (typeof valor === 'number') return Number.isSafeInteger(valor) && valor >= 0;
+  return typeof valor === 'string' && /^F?\d+$/.test(valor);
 }
 
 /**

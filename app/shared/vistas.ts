@@ -118,12 +118,30 @@ export function QuitaFranjasGrises(): void {
 }
 
 /**
+ * The same photo at the head of the text panel, where a phone on its side shows it in place of
+ * the photo row, so that it scrolls away with the text (vistas.css). The same address, so it is
+ * read once.
+ */
+function PonFotoEnTexto(fuente: string): void {
+  const panel = document.getElementById('tweetList1');
+  if (!panel) return;
+  const foto = crea('img', 'FotoTexto');
+  foto.alt = '';
+  foto.src = fuente;
+  panel.prepend(foto);
+}
+
+/**
  * The photo row: the record's photo at full width, or with none no row, and no grey strips,
  * which would have nothing above them to separate.
  */
 export function MuestraFoto(imagen: unknown): void {
   const conFoto = HayTexto(imagen);
-  if (conFoto) elemento<HTMLImageElement>('ImagenAsociada').src = `imgbd/${imagen}`;
+  if (conFoto) {
+    const fuente = `imgbd/${imagen}`;
+    elemento<HTMLImageElement>('ImagenAsociada').src = fuente;
+    PonFotoEnTexto(fuente);
+  }
   Muestra('BloqueImagenAsociada', conFoto);
   if (!conFoto) QuitaFranjasGrises();
 }

@@ -2,7 +2,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { en } from '../en';
 import { arrastraDedo, recogeErrores } from './apoyo';
-import { compruebaDireccionesHostiles } from './hostil';
+import { pruebaDireccionesHostiles } from './hostil';
 
 /** Where the credits end and the clipped box that shows them ends; how far below its top they start. */
 function finales(page: Page): Promise<{ texto: number; caja: number; inicio: number }> {
@@ -101,7 +101,54 @@ test('the credits scroll under the finger to their last line', async ({ page }) 
   expect(despues.caja - despues.texto).toBeLessThan(60);
 });
 
-test('hostile addresses leave the About screen drawn', async ({ page }) => {
-  // It reads no parameter: values meant for the other screens must change nothing here.
-  await compruebaDireccionesHostiles(page, 'AcercaDe', ['plano', 'idnivel1', 'ColorBoton']);
+// It reads no parameter: values meant for the other screens must change nothing here.
+pruebaDireccionesHostiles('hostile addresses leave the About screen drawn', 'AcercaDe', [
+  'plano',
+  'idnivel1',
+  'ColorBoton',
+]);
+
+test.describe('at 320 pixels an address breaks only where it may', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  /** For each link whose text starts so, the character before each of its line breaks. */
+  function cortes(page: Page, inicio: string): Promise<string[][]> {
+    return page.locator('#TextoLargo a').evaluateAll(
+      (enlaces, inicio) =>
+        enlaces
+          .filter((enlace) => enlace.textContent?.startsWith(inicio))
+          .map((enlace) => {
+            const antes: string[] = [];
+            let anterior: { caracter: string; arriba: number } | undefined;
+            const recorrido = document.createTreeWalker(enlace, NodeFilter.SHOW_TEXT);
+            for (let nodo = recorrido.nextNode(); nodo; nodo = recorrido.nextNode()) {
+              const texto = nodo.textContent ?? '';
+              for (let i = 0; i < texto.length; i++) {
+                const rango = document.createRange();
+                rango.setStart(nodo, i);
+                rango.setEnd(nodo, i + 1);
+                const arriba = rango.getBoundingClientRect().top;
+                if (anterior && arriba > anterior.arriba + 1) antes.push(anterior.caracter);
+                anterior = { caracter: texto.charAt(i), arriba };
+              }
+            }
+            return antes;
+          }),
+      inicio,
+    );
+  }
+
+  for (const [enlace, inicio, corte] of [
+    ['the web address, after a dot', 'www.', '.'],
+    ['an e-mail address, after its @', 'delegacion@', '@'],
+  ] as const) {
+    test(enlace, async ({ page }) => {
+      await page.goto('AcercaDe.html');
+      const [saltos, ...otros] = await cortes(page, inicio);
+      expect(otros).toEqual([]);
+      // It is wider than its line here, so it does break.
+      expect(saltos?.length).toBeGreaterThan(0);
+      expect(new Set(saltos)).toEqual(new Set([corte]));
+    });
+  }
 });

@@ -6,7 +6,7 @@ import { ColorFondo } from '../../app/shared/ajustes';
 import { launchArgs, requireChromium } from '../../scripts/chromium.mjs';
 import { en } from '../en';
 import { arrastraDedo, colorDeFondo, recogeErrores, rgb, sirveTabla, tablaIlegible } from './apoyo';
-import { compruebaDireccionesHostiles } from './hostil';
+import { pruebaDireccionesHostiles } from './hostil';
 import { tablaEdicion, vigilaLecturas } from './lecturas';
 
 const PANTALLA = 'BuscarCiudadInformacion.html';
@@ -251,10 +251,24 @@ test.describe('Back to a search restored from the back/forward cache', () => {
     });
   });
   test.afterEach(() => navegador?.close());
+  const abreAcierto = async (page: Page) => {
+    await filas(page).first().locator('a').tap();
+    await expect(page).toHaveURL(/VisualizaInformacion|VisualizaCiudades/);
+  };
   // Every way the field may have changed before the page went into the cache.
-  for (const { caso, sale } of [
+  for (const { caso, consulta, texto, aciertos, sale } of [
+    {
+      caso: 'a hit opened',
+      consulta: 'Brisa%20%26%20Mar',
+      texto: 'Brisa & Mar',
+      aciertos: 1,
+      sale: abreAcierto,
+    },
     {
       caso: 'another query typed and sent',
+      consulta: 'Brisa%20%26%20Mar',
+      texto: 'Brisa & Mar',
+      aciertos: 1,
       sale: async (page: Page) => {
         await campo(page).fill('castillo');
         await page.locator('#BotonOK').tap();
@@ -262,39 +276,51 @@ test.describe('Back to a search restored from the back/forward cache', () => {
       },
     },
     {
-      caso: 'a hit opened, the field cleared on leaving, as WebKit clears a field without autocomplete',
+      caso: 'another query typed, not sent, and a hit opened',
+      consulta: 'Brisa%20%26%20Mar',
+      texto: 'Brisa & Mar',
+      aciertos: 1,
       sale: async (page: Page) => {
-        await page.evaluate(() => {
-          window.addEventListener('pagehide', (e) => {
-            if (e.persisted) (document.getElementById('Edtextobuscar') as HTMLInputElement).value = '';
-          });
-        });
-        await filas(page).first().locator('a').tap();
-        await expect(page).toHaveURL(/VisualizaInformacion|VisualizaCiudades/);
+        await campo(page).fill('castillo');
+        await abreAcierto(page);
       },
+    },
+    {
+      caso: 'an accented query, a hit opened',
+      consulta: 'Mus%E9o',
+      texto: 'Mus\u00e9o',
+      aciertos: aciertosEdicion('museo').length,
+      sale: abreAcierto,
     },
   ]) {
     test(`${caso}: the field shows the address's query again`, async ({ baseURL, viewport, isMobile }) => {
       if (!navegador) throw new Error('no browser');
       const contexto = await navegador.newContext({ baseURL, viewport, isMobile, hasTouch: true });
       const page = await contexto.newPage();
-      await page.goto(`${PANTALLA}?textobuscar=Brisa%20%26%20Mar`);
-      await expect(filas(page).locator('b')).toHaveText(['Hostal Brisa & Mar']);
+      await page.goto(`${PANTALLA}?textobuscar=${consulta}`);
+      await expect(filas(page)).toHaveCount(aciertos);
+      // As WebKit does to a field without autocomplete: back to its default, in a task after
+      // pageshow, so after whatever the screen's own pageshow did.
       await page.evaluate(() => {
         window.addEventListener('pageshow', (e) => {
-          if (e.persisted) Object.assign(window, { __restaurada: true });
+          if (!e.persisted) return;
+          setTimeout(() => {
+            const el = document.getElementById('Edtextobuscar') as HTMLInputElement;
+            el.value = el.defaultValue;
+            Object.assign(window, { __restaurada: true });
+          }, 0);
         });
       });
       await sale(page);
       // A page from the cache fires no load event again.
       await page.goBack({ waitUntil: 'commit' });
-      await expect(page).toHaveURL(/\?textobuscar=Brisa%20%26%20Mar$/);
-      // The same page as before, not a new load.
+      await expect(page).toHaveURL(new RegExp(`\\?textobuscar=${consulta}$`));
+      // The same page as before, not a new load, and past the reset.
       await expect
         .poll(() => page.evaluate(() => (window as Window & { __restaurada?: boolean }).__restaurada))
         .toBe(true);
-      await expect(campo(page)).toHaveValue('Brisa & Mar');
-      await expect(filas(page).locator('b')).toHaveText(['Hostal Brisa & Mar']);
+      await expect(campo(page)).toHaveValue(texto);
+      await expect(filas(page)).toHaveCount(aciertos);
     });
   }
 });
@@ -324,6 +350,6 @@ test.describe('scrolling', () => {
   });
 });
 
-test('hostile addresses leave the search screen drawn', async ({ page }) => {
-  await compruebaDireccionesHostiles(page, 'BuscarCiudadInformacion', ['textobuscar']);
-});
+pruebaDireccionesHostiles('hostile addresses leave the search screen drawn', 'BuscarCiudadInformacion', [
+  'textobuscar',
+]);

@@ -13,9 +13,17 @@ import {
   sirvePagina,
   sirveTablas,
 } from './apoyo';
-import { compruebaDireccionesHostiles } from './hostil';
+import { pruebaDireccionesHostiles } from './hostil';
 
 const WWW = process.env.WWW ?? 'www';
+
+/** A build without what a test opens is a broken build: it fails, naming what is missing. */
+function exigeEnLaBuild(...rutas: string[]): void {
+  expect(
+    rutas.filter((ruta) => !existsSync(`${WWW}/${ruta}`)),
+    `missing from ${WWW}`,
+  ).toEqual([]);
+}
 const ANCHO = 600;
 const ALTO = 900;
 // A plan larger than the phone's screen both ways, so it scrolls both ways.
@@ -165,7 +173,7 @@ test('Back returns to the screen that opened the viewer', async ({ page }) => {
 test('a plan subsection opens the viewer directly, and Back returns to the section list', async ({
   page,
 }) => {
-  test.skip(!existsSync(`${WWW}/VisualizaNivel1.html`), 'needs the section screen in the build');
+  exigeEnLaBuild('VisualizaNivel1.html');
   await sirvePlano(page);
   await sirveTablas(page, {
     nivel1: {
@@ -312,7 +320,7 @@ const PLANOS_EDICION = [
 
 for (const nombre of PLANOS_EDICION) {
   test(`the edition's plan ${nombre} loads and clears the animation`, async ({ page }) => {
-    test.skip(!existsSync(`${WWW}/imgbd/${nombre}`), "the edition's images are not in the build");
+    exigeEnLaBuild(`imgbd/${nombre}`);
     await page.goto(`MuestraPlano.html?plano=${nombre}`);
     await expect.poll(() => imagenDeFondo(lienzo(page))).toBe('none');
     await expect(page.locator('#SinPlano')).toBeHidden();
@@ -323,14 +331,11 @@ for (const nombre of PLANOS_EDICION) {
 test("on the edition's plans section each plan subsection opens its plan, and Back returns to the list", async ({
   page,
 }) => {
-  const listos = [
-    `${WWW}/bd/nivel1.json`,
-    `${WWW}/bd/nivel2.json`,
-    ...PLANOS_EDICION.map((n) => `${WWW}/imgbd/${n}`),
-  ];
-  test.skip(
-    !listos.every(existsSync) || !existsSync(`${WWW}/VisualizaNivel1.html`),
-    'needs the edition in the build',
+  exigeEnLaBuild(
+    'bd/nivel1.json',
+    'bd/nivel2.json',
+    'VisualizaNivel1.html',
+    ...PLANOS_EDICION.map((n) => `imgbd/${n}`),
   );
   // The section whose subsections are plans, in the shipped tables.
   const seccion = 'VisualizaNivel1.html?idnivel1=1292';
@@ -351,6 +356,4 @@ test("on the edition's plans section each plan subsection opens its plan, and Ba
   }
 });
 
-test('hostile addresses leave the plan viewer drawn', async ({ page }) => {
-  await compruebaDireccionesHostiles(page, 'MuestraPlano', ['plano']);
-});
+pruebaDireccionesHostiles('hostile addresses leave the plan viewer drawn', 'MuestraPlano', ['plano']);

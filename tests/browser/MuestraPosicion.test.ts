@@ -1,7 +1,7 @@
 // The position screen on a fake clock, with a position service that the test answers by hand.
 import { expect, type Page, test } from '@playwright/test';
 import { recogeErrores, TESELA } from './apoyo';
-import { compruebaDireccionesHostiles } from './hostil';
+import { pruebaDireccionesHostiles } from './hostil';
 
 interface Gps {
   peticiones: unknown[];
@@ -221,6 +221,7 @@ test('a position that the map cannot draw says so instead of staying on "Inicial
   expect(await timers(page)).toBe(0);
 });
 
-test('hostile addresses leave the position screen drawn', async ({ page }) => {
-  await compruebaDireccionesHostiles(page, 'MuestraPosicion', ['plano', 'ColorBoton']);
-});
+pruebaDireccionesHostiles('hostile addresses leave the position screen drawn', 'MuestraPosicion', [
+  'plano',
+  'ColorBoton',
+]);

@@ -5,7 +5,7 @@ import type { Ciudad, Informacion } from '../../app/shared/tablas';
 import { en } from '../en';
 import { punto as puntoCompleto } from '../fixtures/punto';
 import { arrastraDedo, type Punto, recogeErrores, rgb, sirveTablas, TELEFONOS, tablaIlegible } from './apoyo';
-import { compruebaDireccionesHostiles } from './hostil';
+import { pruebaDireccionesHostiles } from './hostil';
 import { tablaEdicion, vigilaLecturas } from './lecturas';
 
 function ciudad(idciudad: number | string, snombre: string, texto: string, imagen = ''): Ciudad {
@@ -223,15 +223,13 @@ test.describe('on small tables', () => {
     expect(errores).toEqual([]);
   });
 
-  test('hostile addresses leave the place screen drawn', async ({ page }) => {
-    // Place 100 of the small tables in its list view, whose rows carry the colour on.
-    await compruebaDireccionesHostiles(
-      page,
-      'VisualizaCiudades',
-      ['idciudad', 'ColorBoton', 'EsBotonTurismo', 'EsBotoneraInformaciones'],
-      { validos: { idciudad: '100', EsBotoneraInformaciones: '1', ColorBoton: '#F47A20' } },
-    );
-  });
+  // Place 100 of the small tables in its list view, whose rows carry the colour on.
+  pruebaDireccionesHostiles(
+    'hostile addresses leave the place screen drawn',
+    'VisualizaCiudades',
+    ['idciudad', 'ColorBoton', 'EsBotonTurismo', 'EsBotoneraInformaciones'],
+    { validos: { idciudad: '100', EsBotoneraInformaciones: '1', ColorBoton: '#F47A20' } },
+  );
 });
 
 test('a bar wider than the screen moves sideways under the finger, and a tap still filters', async ({

@@ -4,7 +4,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { Informacion } from '../../app/shared/tablas';
 import { type Campos, punto } from '../fixtures/punto';
 import { arrastraDedo, recogeErrores, rgb, sirveTablas, TELEFONOS, tablaIlegible } from './apoyo';
-import { compruebaDireccionesHostiles } from './hostil';
+import { pruebaDireccionesHostiles } from './hostil';
 import { tablaEdicion, vigilaLecturas } from './lecturas';
 
 const LARGO = Array.from({ length: 40 }, (_, i) => `P\u00e1rrafo ${i + 1} de la visita.`).join('<BR><BR>');
@@ -78,7 +78,7 @@ const SIN_TARJETA: Partial<Tarjeta> = {
   cabecera: false,
   cuerpo: false,
   titulo: null,
-  plano: null,
+  plano: '',
   texto: null,
 };
 
@@ -587,10 +587,11 @@ test.describe('on the shipped edition', () => {
   });
 });
 
-test('hostile addresses leave the point card drawn', async ({ page }) => {
-  // A shipped point with a town plan and every contact line, so the hostile values meet a
-  // full card.
-  await compruebaDireccionesHostiles(page, 'VisualizaInformacion', ['idinformacion', 'ColorBoton'], {
-    validos: { idinformacion: '108774', ColorBoton: '#F47A20' },
-  });
-});
+// A shipped point with a town plan and every contact line, so the hostile values meet a
+// full card.
+pruebaDireccionesHostiles(
+  'hostile addresses leave the point card drawn',
+  'VisualizaInformacion',
+  ['idinformacion', 'ColorBoton'],
+  { validos: { idinformacion: '108774', ColorBoton: '#F47A20' } },
+);

@@ -3,7 +3,7 @@
 // then the five shipped sections and their subsection links.
 import { expect, type Page, test } from '@playwright/test';
 import { colorDeFondo, recogeErrores, rgb, sirveTablas, tablaIlegible } from './apoyo';
-import { compruebaDireccionesHostiles } from './hostil';
+import { pruebaDireccionesHostiles } from './hostil';
 import { tablaEdicion, vigilaLecturas } from './lecturas';
 
 const seccion = (
@@ -308,24 +308,23 @@ test.describe('over small tables', () => {
     expect(
       await page.locator('#BloqueContenido').evaluate((el) => getComputedStyle(el).borderLeftWidth),
     ).toBe('0px');
-    expect(await page.locator('#MuestraPlano').getAttribute('href')).toBeNull();
+    expect(await page.locator('#MuestraPlano').getAttribute('href')).toBe('');
   }
 
-  test('hostile addresses leave the section screen drawn', async ({ page }) => {
-    // A section under id 1, so the hostile values meet a filled screen too.
-    await sirveTablas(page, {
-      nivel1: { ...NIVEL1, boton5: seccion('1', '#F47A20', { texto: 'x', imagen: 'u.jpg' }) },
-      nivel2: { ...NIVEL2, O_7_1: sub(7, 1, 'Siete') },
-    });
-    await compruebaDireccionesHostiles(
-      page,
-      'VisualizaNivel1',
-      ['idnivel1', 'EsBotoneraNivel2', 'ColorBoton'],
-      {
-        validos: { idnivel1: '1', EsBotoneraNivel2: '1', ColorBoton: '#F47A20' },
-      },
-    );
-  });
+  pruebaDireccionesHostiles(
+    'hostile addresses leave the section screen drawn',
+    'VisualizaNivel1',
+    ['idnivel1', 'EsBotoneraNivel2', 'ColorBoton'],
+    {
+      validos: { idnivel1: '1', EsBotoneraNivel2: '1', ColorBoton: '#F47A20' },
+      // A section under id 1, so the hostile values meet a filled screen too.
+      prepara: (page) =>
+        sirveTablas(page, {
+          nivel1: { ...NIVEL1, boton5: seccion('1', '#F47A20', { texto: 'x', imagen: 'u.jpg' }) },
+          nivel2: { ...NIVEL2, O_7_1: sub(7, 1, 'Siete') },
+        }),
+    },
+  );
 });
 
 test.describe('the shipped edition', () => {

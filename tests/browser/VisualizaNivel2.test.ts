@@ -11,7 +11,7 @@ import {
   TELEFONOS,
   tablaIlegible,
 } from './apoyo';
-import { compruebaDireccionesHostiles } from './hostil';
+import { pruebaDireccionesHostiles } from './hostil';
 import { tablaEdicion, vigilaLecturas } from './lecturas';
 
 const registro = (
@@ -312,7 +312,9 @@ test.describe('over small tables', () => {
     }
 
     for (const id of ['f129114', 'F12911', '129114', '', '3113x']) {
-      test(`"${id}" finds nothing: the empty content block, no borders, no Plan target`, async ({ page }) => {
+      test(`"${id}" finds nothing: the empty content block, no borders, the empty Plan target`, async ({
+        page,
+      }) => {
         await page.goto(`VisualizaNivel2.html?idnivel2=${id}&ColorBoton=${COLOR}`);
         await page.waitForLoadState('networkidle');
         await expectVacia(page);
@@ -334,7 +336,7 @@ test.describe('over small tables', () => {
     expect(
       await page.locator('#BloqueContenido').evaluate((el) => getComputedStyle(el).borderRightWidth),
     ).toBe('0px');
-    expect(await page.locator('#MuestraPlano').getAttribute('href')).toBeNull();
+    expect(await page.locator('#MuestraPlano').getAttribute('href')).toBe('');
   }
 
   test.describe('failures leave the screen empty and quiet', () => {
@@ -371,10 +373,8 @@ test.describe('over small tables', () => {
   test.describe('a missing or hostile colour draws the screen in full, in black', () => {
     for (const [caso, parte] of [
       ['no ColorBoton', ''],
-      ['six characters', '&ColorBoton=#F47A2'],
+      // One refused colour: ColorValido's own table holds the others.
       ['a style injection', '&ColorBoton=red;background:url(//x)'],
-      ['markup', '&ColorBoton=<b>x</b>'],
-      ['a name without a value', '&ColorBoton'],
     ] as const) {
       test(caso, async ({ page }) => {
         const errores = recogeErrores(page);
@@ -399,21 +399,20 @@ test.describe('over small tables', () => {
     }
   });
 
-  test('hostile addresses leave the subsection screen drawn', async ({ page }) => {
-    // A record and a place under id 1, so the hostile colour reaches the screen's links.
-    await sirveTablas(page, {
-      nivel2: { ...NIVEL2, O_1_9: registro(1, 'Uno', { texto: 'x', imagen: 'u.jpg', hayMas: true }) },
-      ciudades: { ...CIUDADES, Ciudad_1: ciudad(1, 1, 'Lugar') },
-    });
-    await compruebaDireccionesHostiles(
-      page,
-      'VisualizaNivel2',
-      ['idnivel2', 'ColorBoton', 'EsBotoneraCiudades'],
-      {
-        validos: { idnivel2: '1', EsBotoneraCiudades: '1', ColorBoton: '#F47A20' },
-      },
-    );
-  });
+  pruebaDireccionesHostiles(
+    'hostile addresses leave the subsection screen drawn',
+    'VisualizaNivel2',
+    ['idnivel2', 'ColorBoton', 'EsBotoneraCiudades'],
+    {
+      validos: { idnivel2: '1', EsBotoneraCiudades: '1', ColorBoton: '#F47A20' },
+      // A record and a place under id 1, so the hostile colour reaches the screen's links.
+      prepara: (page) =>
+        sirveTablas(page, {
+          nivel2: { ...NIVEL2, O_1_9: registro(1, 'Uno', { texto: 'x', imagen: 'u.jpg', hayMas: true }) },
+          ciudades: { ...CIUDADES, Ciudad_1: ciudad(1, 1, 'Lugar') },
+        }),
+    },
+  );
 });
 
 test.describe('the shipped edition', () => {
@@ -528,27 +527,28 @@ test.describe('the shipped edition', () => {
     expect(Math.max(...LARGOS.map(([, n]) => n))).toBe(13_840);
   });
 
-  for (const [id, largo] of LARGOS) {
-    test(`the ${largo}-character text of ${id} scrolls to its end under the finger`, async ({ page }) => {
-      test.setTimeout(60_000);
-      await abre(page, `VisualizaNivel2.html?idnivel2=${id}&ColorBoton=${ROJO}`);
-      const caja = await page.locator('#TextoLargoPadding').boundingBox();
-      if (!caja) throw new Error('no text area');
-      const x = caja.x + caja.width / 2;
-      const abajo = (): Promise<number> =>
-        page.locator('#TextoLargo').evaluate((el) => el.getBoundingClientRect().bottom);
-      let antes = await abajo();
-      for (let vuelta = 0; vuelta < 80; vuelta++) {
-        await arrastraDedo(page, [x, caja.y + caja.height - 5], [x, caja.y + 5], 4);
-        await page.waitForTimeout(50);
-        const ahora = await abajo();
-        if (ahora === antes) break;
-        antes = ahora;
-      }
-      // The end of the text, its bottom padding included, sits at the bottom of the area.
-      expect(Math.abs((await abajo()) - (caja.y + caja.height))).toBeLessThanOrEqual(1);
-    });
-  }
+  // The longest alone: the others differ only in length, and every view's drag to its end,
+  // on every phone size, is the panels' test.
+  const [id, largo] = LARGOS.reduce((mayor, texto) => (texto[1] > mayor[1] ? texto : mayor), ['', 0]);
+  test(`the ${largo}-character text of ${id} scrolls to its end under the finger`, async ({ page }) => {
+    test.setTimeout(60_000);
+    await abre(page, `VisualizaNivel2.html?idnivel2=${id}&ColorBoton=${ROJO}`);
+    const caja = await page.locator('#TextoLargoPadding').boundingBox();
+    if (!caja) throw new Error('no text area');
+    const x = caja.x + caja.width / 2;
+    const abajo = (): Promise<number> =>
+      page.locator('#TextoLargo').evaluate((el) => el.getBoundingClientRect().bottom);
+    let antes = await abajo();
+    for (let vuelta = 0; vuelta < 80; vuelta++) {
+      await arrastraDedo(page, [x, caja.y + caja.height - 5], [x, caja.y + 5], 4);
+      await page.waitForTimeout(50);
+      const ahora = await abajo();
+      if (ahora === antes) break;
+      antes = ahora;
+    }
+    // The end of the text, its bottom padding included, sits at the bottom of the area.
+    expect(Math.abs((await abajo()) - (caja.y + caja.height))).toBeLessThanOrEqual(1);
+  });
 });
 
 test('each table is read once and the list is attached in one step', async ({ page }) => {

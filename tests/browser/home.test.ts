@@ -11,7 +11,7 @@ import {
   TELEFONOS,
   tablaIlegible,
 } from './apoyo';
-import { compruebaDireccionesHostiles } from './hostil';
+import { pruebaDireccionesHostiles } from './hostil';
 
 const COLORES = ['#F47A20', '#462F8D', '#26B24C', '#C51D5B', '#000000'];
 
@@ -323,12 +323,15 @@ test('accented titles from the UTF-8 table show right on the ISO-8859-1 page', a
   await expect(page.locator('#Textoboton1')).toHaveText(`Ruta ${texto}`);
 });
 
-test('hostile addresses leave the home screen drawn', async ({ page }) => {
-  await sirveTabla(page, 'nivel1', tabla('boton1', 'boton2', 'boton3', 'boton4', 'boton5'));
-  await compruebaDireccionesHostiles(page, 'home', ['idnivel1', 'ColorBoton', 'seccion'], {
+pruebaDireccionesHostiles(
+  'hostile addresses leave the home screen drawn',
+  'home',
+  ['idnivel1', 'ColorBoton', 'seccion'],
+  {
     marco: 'portada',
-  });
-});
+    prepara: (page) => sirveTabla(page, 'nivel1', tabla('boton1', 'boton2', 'boton3', 'boton4', 'boton5')),
+  },
+);
 
 /** What the shown slots look like on the screen as it is now. */
 function medidaRanuras(page: Page) {

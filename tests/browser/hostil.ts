@@ -1,5 +1,6 @@
 // Hostile addresses: opens a screen with injected values in its parameters and checks that
-// an address stays text. Every screen's tests run it, so it reuses one page and settles fast.
+// an address stays text. Every screen's tests run it, in batches the runner spreads; each
+// batch reuses one page and settles fast.
 // Given values that fill the screen from the test's tables, it also runs each hostile value
 // in one parameter beside them, where a check taken out of the screen shows.
 import { expect, type Page, type Request, test } from '@playwright/test';
@@ -59,6 +60,8 @@ export interface OpcionesHostiles {
    * parameters that a screen checks (ids, colours, flags), not for free texts.
    */
   validos?: Record<string, string>;
+  /** Serves what the screen must find (tables, a page) before the first address opens. */
+  prepara?: (page: Page) => Promise<void>;
 }
 
 /** One address to open, and the address whose screen it must draw, if any. */
@@ -68,11 +71,16 @@ interface Apertura {
 }
 
 /**
- * The addresses to open: each value in every named parameter, raw and, without `validos`,
- * in the fragment; with them, each value in one parameter beside the valid others; and each
- * value followed by a valid duplicate, which must win.
+ * The addresses to open, by where the value goes, each batch one test: each value in every
+ * named parameter, raw and, without `validos`, in the fragment; each value followed by a
+ * valid duplicate, which must win; with `validos`, each value in one parameter beside the
+ * valid others; and the names alone or beside inherited names.
  */
-function direcciones(pantalla: string, nombres: string[], validos?: Record<string, string>): Apertura[] {
+function tandas(
+  pantalla: string,
+  nombres: string[],
+  validos?: Record<string, string>,
+): [string, Apertura[]][] {
   const base = `${pantalla}.html?`;
   const con = (valor: string) => nombres.map((n) => `${n}=${valor}`).join('&');
   const pares = (sin?: string) =>
@@ -80,35 +88,54 @@ function direcciones(pantalla: string, nombres: string[], validos?: Record<strin
       .filter(([n]) => n !== sin)
       .map(([n, v]) => `${n}=${v}`);
   const buenos = validos ? pares().join('&') : con('1');
-  const lista: Apertura[] = [];
-  for (const valor of VALORES_HOSTILES) {
-    // The test server refuses request lines over 16 KB; the fragment never reaches it, and
-    // the address reader reads it all the same.
-    const largo = valor.length >= 4096;
-    if (!largo) lista.push({ direccion: base + con(valor) });
-    // The guide's own links end with the raw colour, so what follows it is the fragment.
-    // Beside valid values each parameter comes after that colour anyway (below).
-    if (!validos) lista.push({ direccion: `${base}${con('1')}&ColorBoton=#F47A20&${con(valor)}` });
-    lista.push({
-      direccion: `${base}${largo ? '#&' : ''}${con(valor)}&${buenos}`,
+  // The test server refuses request lines over 16 KB; the fragment never reaches it, and
+  // the address reader reads it all the same.
+  const largo = (valor: string) => valor.length >= 4096;
+  const cada = (apertura: (valor: string) => Apertura | undefined): Apertura[] =>
+    VALORES_HOSTILES.flatMap((valor) => apertura(valor) ?? []);
+  const lista: [string, Apertura[]][] = [
+    [
+      'each value in every parameter',
+      cada((valor) => (largo(valor) ? undefined : { direccion: base + con(valor) })),
+    ],
+  ];
+  // The guide's own links end with the raw colour, so what follows it is the fragment.
+  // Beside valid values each parameter comes after that colour anyway (below).
+  if (!validos)
+    lista.push([
+      'each value after the colour, in the fragment',
+      cada((valor) => ({ direccion: `${base}${con('1')}&ColorBoton=#F47A20&${con(valor)}` })),
+    ]);
+  lista.push([
+    'each value followed by a valid duplicate',
+    cada((valor) => ({
+      direccion: `${base}${largo(valor) ? '#&' : ''}${con(valor)}&${buenos}`,
       comoEn: base + buenos,
-    });
-    if (!validos) continue;
-    for (const nombre of nombres) {
-      const otros = pares(nombre);
-      lista.push({
-        direccion: base + [...otros, ...(largo ? ['#'] : []), `${nombre}=${valor}`].join('&'),
+    })),
+  ]);
+  for (const nombre of validos ? nombres : []) {
+    const otros = pares(nombre);
+    lista.push([
+      `each value in ${nombre} beside the valid others`,
+      cada((valor) => ({
+        direccion: base + [...otros, ...(largo(valor) ? ['#'] : []), `${nombre}=${valor}`].join('&'),
         comoEn: base + otros.join('&'),
-      });
-    }
+      })),
+    ]);
   }
-  lista.push({ direccion: base + nombres.join('&') });
-  lista.push({
-    direccion: base + [...NOMBRES_HEREDADOS.map((n) => `${n}=${VALORES_HOSTILES[1]}`), con('1')].join('&'),
-  });
-  lista.push({
-    direccion: `${base}${con('1')}&ColorBoton=#F47A20&${NOMBRES_HEREDADOS.map((n) => `${n}=1`).join('&')}`,
-  });
+  lista.push([
+    'names without values, and inherited names',
+    [
+      { direccion: base + nombres.join('&') },
+      {
+        direccion:
+          base + [...NOMBRES_HEREDADOS.map((n) => `${n}=${VALORES_HOSTILES[1]}`), con('1')].join('&'),
+      },
+      {
+        direccion: `${base}${con('1')}&ColorBoton=#F47A20&${NOMBRES_HEREDADOS.map((n) => `${n}=1`).join('&')}`,
+      },
+    ],
+  ]);
   return lista;
 }
 
@@ -177,19 +204,33 @@ function leeEstado([hosts, modo]: readonly [string[], 'barra' | 'portada']) {
 }
 
 /**
- * Opens `<pantalla>.html` once per hostile address and checks, for each: no injected script
+ * Declares one test per batch of hostile addresses on `<pantalla>.html`, so the runner
+ * spreads them. Each opens its addresses in turn and checks, for each: no injected script
  * ran, no request left the app's origin (they are aborted too), no uncaught error, no
  * injected markup, handler, link or style, and the frame still draws its title.
  */
-export async function compruebaDireccionesHostiles(
-  page: Page,
+export function pruebaDireccionesHostiles(
+  titulo: string,
   pantalla: string,
   nombres: string[],
   opciones: OpcionesHostiles = {},
+): void {
+  test.describe(titulo, () => {
+    for (const [tanda, aperturas] of tandas(pantalla, nombres, opciones.validos)) {
+      test(tanda, async ({ page }) => {
+        await opciones.prepara?.(page);
+        await compruebaAperturas(page, pantalla, aperturas, opciones.marco ?? 'barra');
+      });
+    }
+  });
+}
+
+async function compruebaAperturas(
+  page: Page,
+  pantalla: string,
+  aperturas: Apertura[],
+  marco: 'barra' | 'portada',
 ): Promise<void> {
-  // Some sixty loads: on a loaded machine they can pass the default limit.
-  test.setTimeout(120_000);
-  const marco = opciones.marco ?? 'barra';
   const origen = new URL(String(test.info().project.use.baseURL ?? 'http://127.0.0.1:4173/')).origin;
   const fallos: string[] = [];
   let actual = '';
@@ -255,7 +296,7 @@ export async function compruebaDireccionesHostiles(
   const referencias = new Map<string, string>();
   await page.route(ajena, aborta);
   try {
-    for (const { direccion, comoEn } of direcciones(pantalla, nombres, opciones.validos)) {
+    for (const { direccion, comoEn } of aperturas) {
       if (comoEn !== undefined && !referencias.has(comoEn))
         referencias.set(comoEn, await dibujoQuieto(await abre(comoEn)));
       let dibujado = await abre(direccion);

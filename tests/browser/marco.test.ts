@@ -1,11 +1,19 @@
 // The screen frame, through a page of the test's own built like every framed screen: the
 // toolbar per screen's button set, its targets and colours, the Plan and Back buttons, and a
-// scroll panel made while hidden and empty.
+// scroll panel made while hidden and empty. The Plan button's empty target on the screens themselves.
 import { expect, type Page, test } from '@playwright/test';
 import { build } from 'esbuild';
 import { en } from '../en';
-import { arrastraDedo, colorDeFondo, imagenDeFondo, recogeErrores, sirvePagina, TELEFONOS } from './apoyo';
-import { compruebaDireccionesHostiles } from './hostil';
+import {
+  arrastraDedo,
+  colorDeFondo,
+  imagenDeFondo,
+  recogeErrores,
+  sirvePagina,
+  TELEFONOS,
+  tablaIlegible,
+} from './apoyo';
+import { pruebaDireccionesHostiles } from './hostil';
 
 /** A framed page as the screens write it: the same head, the toolbar drawn by the title script. */
 function paginaMarco(botones: string, contenido = '', cabeza = ''): string {
@@ -29,8 +37,9 @@ ${cabeza}
 </html>`;
 }
 
+/** The framed page at `direccion`, served under its file name, which may be a screen's own. */
 const abreMarco = async (page: Page, botones: string, direccion = '__marco.html') => {
-  await sirvePagina(page, '__marco.html', paginaMarco(botones));
+  await sirvePagina(page, direccion.split('?')[0] ?? '', paginaMarco(botones));
   await page.goto(direccion);
 };
 
@@ -43,7 +52,8 @@ function celdas(page: Page): Promise<string[]> {
       const icono = enlace.querySelector('.IconoBarra') as HTMLElement;
       const archivo = icono.style.backgroundImage.match(/imgfijas\/([^")]+)/)?.[1];
       const marcas = [enlace.id && `#${enlace.id}`, icono.id && `icon #${icono.id}`].filter(Boolean);
-      return [archivo, '->', enlace.getAttribute('href') ?? '(none)', ...marcas].join(' ');
+      const destino = enlace.getAttribute('href');
+      return [archivo, '->', destino === null ? '(none)' : destino || '(empty)', ...marcas].join(' ');
     }),
   );
 }
@@ -53,23 +63,24 @@ const BACK = 'IcoAtras.png -> (none)';
 const SEARCH = 'IcoBuscar.png -> BuscarCiudadInformacion.html';
 const POSITION = 'IcoLocalizaMapa.png -> MuestraPosicion.html';
 const ZOOM = 'Ico2x.png -> (none) icon #BotonZoom';
-const PLAN = 'IcoMapa.png -> (none) #MuestraPlano';
+const PLAN_VACIO = 'IcoMapa.png -> (empty) #MuestraPlano';
 const TITLE = 'title Melquira';
 
 test.describe('toolbar of each screen', () => {
-  for (const [pantallas, botones, esperado] of [
-    ['About', 'Home Back', [HOME, BACK, TITLE]],
-    ['search and position', 'Home Back Search Position', [HOME, BACK, SEARCH, POSITION, TITLE]],
-    ['plan viewer', 'Home Back Search Position Zoom', [HOME, BACK, SEARCH, POSITION, ZOOM, TITLE]],
-    [
-      'section, subsection, place and point',
-      'Home Back Search Position Plan',
-      [HOME, BACK, SEARCH, POSITION, TITLE, PLAN],
-    ],
+  const PLAN_ARRIBA = 'Home Back Search Position Plan';
+  for (const [pantallas, botones, esperado, direccion] of [
+    ['About', 'Home Back', [HOME, BACK, TITLE], undefined],
+    ['search and position', 'Home Back Search Position', [HOME, BACK, SEARCH, POSITION, TITLE], undefined],
+    ['plan viewer', 'Home Back Search Position Zoom', [HOME, BACK, SEARCH, POSITION, ZOOM, TITLE], undefined],
+    // The Plan button's empty target reopens the screen until its record is found.
+    ['section', PLAN_ARRIBA, [HOME, BACK, SEARCH, POSITION, TITLE, PLAN_VACIO], 'VisualizaNivel1.html'],
+    ['subsection', PLAN_ARRIBA, [HOME, BACK, SEARCH, POSITION, TITLE, PLAN_VACIO], 'VisualizaNivel2.html'],
+    ['place', PLAN_ARRIBA, [HOME, BACK, SEARCH, POSITION, TITLE, PLAN_VACIO], 'VisualizaCiudades.html'],
+    ['point', PLAN_ARRIBA, [HOME, BACK, SEARCH, POSITION, TITLE, PLAN_VACIO], 'VisualizaInformacion.html'],
   ] as const) {
     test(`${pantallas}: ${botones}`, async ({ page }) => {
       const errores = recogeErrores(page);
-      await abreMarco(page, botones);
+      await abreMarco(page, botones, direccion);
       expect(await celdas(page)).toEqual(esperado);
       await expect(page.locator('.BarraHerramientas')).toBeVisible();
       await expect(page.locator('.TituloBarra')).toBeVisible();
@@ -150,23 +161,55 @@ test('the Home button opens the home screen', async ({ page }) => {
   await page.waitForURL(/\/home\.html$/);
 });
 
-test('the Plan button without a target does nothing: the address keeps its fragment', async ({ page }) => {
-  const direccion = '__marco.html?idnivel2=3090&ColorBoton=#F47A20&EsBotonTurismo=1';
-  await abreMarco(page, 'Home Back Search Position Plan', direccion);
-  const antes = page.url();
-  expect(antes).toContain('#F47A20&EsBotonTurismo=1');
-  await page.evaluate(() => Object.assign(window, { __mismaPagina: true }));
-  let navegaciones = 0;
-  page.on('framenavigated', () => navegaciones++);
+test.describe('the Plan button before its record, and for good when none matches', () => {
+  /** Taps Plan and tells whether the page was loaded anew, and at which address. */
+  async function tocaPlan(page: Page): Promise<{ recargada: boolean; direccion: string }> {
+    await page.evaluate(() => Object.assign(window, { __mismaPagina: true }));
+    // A page loaded anew within the time a tap takes to act; none, and the tap did nothing.
+    const carga = page.waitForEvent('load', { timeout: 3000 }).catch(() => undefined);
+    await page.locator('#MuestraPlano').tap();
+    await carga;
+    const recargada = await page.evaluate(
+      () => (window as Window & { __mismaPagina?: boolean }).__mismaPagina !== true,
+    );
+    return { recargada, direccion: page.url() };
+  }
 
-  await page.locator('#MuestraPlano').tap();
-  await page.evaluate(() => new Promise((listo) => setTimeout(listo, 200)));
-
-  expect(page.url()).toBe(antes);
-  expect(navegaciones).toBe(0);
-  expect(await page.evaluate(() => (window as Window & { __mismaPagina?: boolean }).__mismaPagina)).toBe(
-    true,
-  );
+  // Each case: the screen's address, what its table does, and whether that read ends.
+  for (const [caso, direccion, prepara, leida] of [
+    ['section, no record matches', 'VisualizaNivel1.html?idnivel1=9999&ColorBoton=#F47A20', undefined, true],
+    // A tourism link's address: what follows the colour is the part behind "#" too.
+    [
+      'subsection, its table unreadable',
+      'VisualizaNivel2.html?idnivel2=3090&ColorBoton=#F47A20&EsBotonTurismo=1',
+      (page: Page) => tablaIlegible(page, 'nivel2'),
+      true,
+    ],
+    [
+      'place, while its table is on its way',
+      'VisualizaCiudades.html?idciudad=14478&ColorBoton=#F47A20&EsBotonTurismo=1',
+      (page: Page) => page.route('**/bd/ciudades.json', () => {}),
+      false,
+    ],
+    ['place, no record matches', 'VisualizaCiudades.html?idciudad=1&ColorBoton=#F47A20', undefined, true],
+    [
+      'point card, no record matches',
+      'VisualizaInformacion.html?idinformacion=1&ColorBoton=#F47A20',
+      undefined,
+      true,
+    ],
+  ] as const) {
+    test(`${caso}: a tap opens the same address again, without its fragment`, async ({ page }) => {
+      const errores = recogeErrores(page);
+      await prepara?.(page);
+      await page.goto(direccion);
+      if (leida) await page.waitForLoadState('networkidle');
+      await expect(page.locator('#MuestraPlano')).toHaveAttribute('href', '');
+      const sinFragmento = new URL(direccion.slice(0, direccion.indexOf('#')), page.url()).href;
+      expect(await tocaPlan(page)).toEqual({ recargada: true, direccion: sinFragmento });
+      expect(errores).toEqual([]);
+    });
+  }
 });
 
 test.describe('the Back button', () => {
@@ -265,10 +308,14 @@ test('a panel made while hidden and empty scrolls once filled and shown', async 
   expect(posicion.pagina).toBe(0);
 });
 
-test('hostile addresses leave the frame drawn', async ({ page }) => {
-  await sirvePagina(page, '__marco.html', paginaMarco('Home Back Search Position Plan'));
-  await compruebaDireccionesHostiles(page, '__marco', ['idnivel2', 'ColorBoton', 'plano', 'textobuscar']);
-});
+pruebaDireccionesHostiles(
+  'hostile addresses leave the frame drawn',
+  '__marco',
+  ['idnivel2', 'ColorBoton', 'plano', 'textobuscar'],
+  {
+    prepara: (page) => sirvePagina(page, '__marco.html', paginaMarco('Home Back Search Position Plan')),
+  },
+);
 
 // A phone turned on its side may enlarge text it thinks too small for the width, which would
 // undo the layout the screens fit at that size; every page asks it to keep the sheet's sizes.

@@ -1,7 +1,8 @@
 // The screens' list panels under real touch input: a filter after a long drag, the whole list
 // again after "Todos", each new filter from its top, the space under the last row at the list's
 // end, a tap that stops a coasting panel, every view's panel dragged to its end on every phone
-// screen, upright or on its side, and long words kept inside the panels at 320 pixels.
+// screen, upright or on its side (where a text keeps a good share of the height), and long words
+// kept inside the panels at 320 pixels.
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { arrastraDedo, type Punto, sirveTabla, TELEFONOS, textosCortados } from './apoyo';
 import { tablaEdicion } from './lecturas';
@@ -251,6 +252,8 @@ interface Final {
   abajo: number;
   /** The last thing in it: the last shown row of a list, the last line of a text. */
   ultimo: { arriba: number; abajo: number } | null;
+  /** The top of the list or the text itself, below whatever stands above it in the box. */
+  principio: number;
   /** Where the screen ends for the panel: its bottom, or the top of "Mas informacion". */
   limite: number;
 }
@@ -276,6 +279,7 @@ function final(page: Page, contenido: string): Promise<Final> {
       arriba: caja.top,
       abajo: caja.bottom,
       ultimo: ultimo ? { arriba: ultimo.top, abajo: ultimo.bottom } : null,
+      principio: el.getBoundingClientRect().top,
       limite,
     };
   }, contenido);
@@ -283,6 +287,16 @@ function final(page: Page, contenido: string): Promise<Final> {
 
 // A drag needs room to land in, and a reader at least a few lines at once.
 const ALTO_UTIL = 60;
+
+// On a phone on its side the header and the photo must not leave a text a few lines: its box
+// takes at least this share of the screen's height, and the text fills it once what stands
+// above it in the box (the photo) has scrolled away.
+const PARTE_TEXTO = 0.45;
+
+/** The height in which the box shows its content, from the content's top down. */
+function altoLeido(m: Final): number {
+  return Math.min(m.abajo, m.limite) - Math.max(m.arriba, m.principio, 0);
+}
 
 const VISTAS = [
   ['section text', 'VisualizaNivel1.html?idnivel1=1289', 'TextoLargo'],
@@ -311,6 +325,11 @@ test.describe('every view, dragged to its end, shows its last line or button who
           await page.waitForLoadState('networkidle');
           await expect.poll(async () => (await final(page, contenido)).ultimo).not.toBeNull();
           let antes = await final(page, contenido);
+          const texto = contenido === 'TextoLargo' && ancho > alto;
+          if (texto) {
+            const caja = Math.min(antes.abajo, antes.limite) - Math.max(antes.arriba, 0);
+            expect(caja, 'on its side, the box of the text').toBeGreaterThanOrEqual(PARTE_TEXTO * alto);
+          }
           for (let vez = 0; vez < 40; vez++) {
             // Inside the box where it shows; at the screen's foot where it has no height.
             const abajo = Math.min(antes.abajo, antes.limite) - 5;
@@ -325,6 +344,10 @@ test.describe('every view, dragged to its end, shows its last line or button who
           expect(fin.abajo, 'clipped box within the screen').toBeLessThanOrEqual(fin.limite + 0.5);
           expect(fin.ultimo?.arriba, 'last one below the box top').toBeGreaterThanOrEqual(fin.arriba - 0.5);
           expect(fin.ultimo?.abajo, 'last one above the box bottom').toBeLessThanOrEqual(fin.abajo + 0.5);
+          if (texto)
+            expect(altoLeido(fin), 'on its side, the text at its end').toBeGreaterThanOrEqual(
+              PARTE_TEXTO * alto,
+            );
         });
       }
     });

@@ -1,22 +1,26 @@
 // Landmarks on every screen, in each of its main states: axe-core's region rule finds no
-// content outside them, the toolbar is the navigation, and the home's foot bar its foot.
+// content outside them, the toolbar is the navigation, and the home's foot bar its foot. The
+// controls that act by a click alone are buttons to the keyboard and to a screen reader, and
+// the position screen's links stand out from the text around them.
 
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 
 // Injected through the debugger, which the pages' content policy doesn't govern: an added
 // script tag would be refused as an inline script without a hash.
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core'), 'utf8');
 
-/** The region rule alone, over the whole page; its failures as selector and markup. */
-async function sinRegion(page: Page): Promise<string[]> {
+/** The named axe rules alone, over the whole page; their failures as selector and markup. */
+async function violaciones(page: Page, reglas: readonly string[]): Promise<string[]> {
   await page.evaluate(AXE);
-  const resultado = await page.evaluate(() =>
-    (window as unknown as { axe: { run(o: object): Promise<AxeResults> } }).axe.run({
-      runOnly: { type: 'rule', values: ['region'] },
-    }),
+  const resultado = await page.evaluate(
+    (values) =>
+      (window as unknown as { axe: { run(o: object): Promise<AxeResults> } }).axe.run({
+        runOnly: { type: 'rule', values },
+      }),
+    [...reglas],
   );
   // A rule that found nothing to look at would pass on any page.
   expect(resultado.passes.length + resultado.violations.length).toBeGreaterThan(0);
@@ -24,6 +28,8 @@ async function sinRegion(page: Page): Promise<string[]> {
     regla.nodes.map((nodo) => `${nodo.target.join(' ')}: ${nodo.html.slice(0, 120)}`),
   );
 }
+
+const sinRegion = (page: Page) => violaciones(page, ['region']);
 
 /** No request leaves the machine: map tiles are refused, as offline. */
 async function sinRed(page: Page): Promise<void> {
@@ -130,7 +136,107 @@ test.describe('every part of a screen lies in a landmark', () => {
       await expect(page.locator('.leaflet-control-zoom')).toBeVisible();
       expect(await sinRegion(page)).toEqual([]);
     });
+
+    test('position, its map links are told apart from their text by more than colour', async ({ page }) => {
+      await sinRed(page);
+      await page.goto('MuestraPosicion.html');
+      await expect(page.locator('.leaflet-control-attribution a').first()).toBeVisible();
+      expect(await violaciones(page, ['link-in-text-block'])).toEqual([]);
+    });
   });
+});
+
+interface Control {
+  nombre: string;
+  /** A screen opened first, so that there is a step to go back to. */
+  antes?: string;
+  ruta: string;
+  listo: string;
+  /** What must be done before the control shows. */
+  prepara?: (page: Page) => Promise<void>;
+  /** The control, found as what a screen reader announces. */
+  boton: (page: Page) => Locator;
+  /** Waits for what pressing it does. */
+  hecho: (page: Page) => Promise<void>;
+}
+
+const LUGAR = `VisualizaCiudades.html?idciudad=14573&EsBotoneraInformaciones=1&ColorBoton=${COLOR}`;
+const abreTipos = (page: Page) => page.getByRole('button', { name: 'Tipos' }).tap();
+
+const CONTROLES: Control[] = [
+  {
+    nombre: 'Back',
+    antes: 'home.html',
+    ruta: 'AcercaDe.html',
+    listo: '#TextoLargo',
+    boton: (page) => page.getByRole('button', { name: 'Volver' }),
+    hecho: (page) => page.waitForURL(/\/home\.html$/),
+  },
+  {
+    nombre: 'Zoom',
+    ruta: 'MuestraPlano.html?plano=Planomelquiracentro.jpg',
+    listo: '#imgplano',
+    boton: (page) => page.getByRole('button', { name: 'Zoom' }),
+    hecho: (page) => expect(page.locator('#BotonZoom')).toHaveCSS('background-image', /Ico1x\.png/),
+  },
+  {
+    nombre: 'the search OK',
+    ruta: 'BuscarCiudadInformacion.html',
+    listo: '.Indicacion',
+    boton: (page) => page.getByRole('button', { name: 'Buscar' }),
+    hecho: (page) => page.waitForURL(/\?textobuscar=$/),
+  },
+  {
+    nombre: "the place's arrow",
+    ruta: LUGAR,
+    listo: '#ListaBotonesInformaciones a',
+    boton: (page) => page.getByRole('button', { name: 'Tipos' }),
+    hecho: (page) => expect(page.locator('#CajaBloqueDesplegable')).toBeVisible(),
+  },
+  {
+    nombre: "a type of the place's bar",
+    ruta: LUGAR,
+    listo: '#ListaBotonesInformaciones a',
+    prepara: abreTipos,
+    boton: (page) => page.getByRole('button', { name: 'Informaci\u00f3n' }),
+    // The other types go dark.
+    hecho: (page) =>
+      expect(page.locator('#BloqueDesplegable td').nth(2).locator('img')).toHaveAttribute('src', /off\.png$/),
+  },
+  {
+    nombre: "the place's bar, every type",
+    ruta: LUGAR,
+    listo: '#ListaBotonesInformaciones a',
+    prepara: async (page) => {
+      await abreTipos(page);
+      await page.locator('#BloqueDesplegable td').nth(1).tap();
+    },
+    boton: (page) => page.getByRole('button', { name: 'Todos' }),
+    hecho: (page) =>
+      expect(page.locator('#BloqueDesplegable td').nth(2).locator('img')).toHaveAttribute('src', /on\.png$/),
+  },
+];
+
+test.describe('a control that acts by its click alone is a button to keys and readers', () => {
+  for (const control of CONTROLES) {
+    for (const tecla of ['Enter', 'Space']) {
+      test(`${control.nombre}: focused, ${tecla} presses it`, async ({ page }) => {
+        await sinRed(page);
+        if (control.antes) await page.goto(control.antes);
+        await page.goto(control.ruta);
+        await expect(page.locator(control.listo).first()).toBeVisible();
+        await control.prepara?.(page);
+        const boton = control.boton(page);
+        await expect(boton).toHaveCount(1);
+        // In the order Tab walks, not only focusable by a script.
+        expect(await boton.evaluate((el) => el.tabIndex)).toBe(0);
+        await boton.focus();
+        await expect(boton).toBeFocused();
+        await page.keyboard.press(tecla);
+        await control.hecho(page);
+      });
+    }
+  }
 });
 
 test('the toolbar is the navigation and the content the main part, on every inner screen', async ({

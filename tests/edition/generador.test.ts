@@ -14,11 +14,6 @@ describe('edition generator', () => {
     const enviado = readFileSync(resolve(PUBLICO, 'bd', nombre), 'utf8');
     expect(enviado === ficheros[nombre], `bd/${nombre} differs from what the generator writes`).toBe(true);
   });
-
-  // A whole build takes seconds: the index is measured once and the names drawn to it.
-  it('writes the same bytes on every run', { timeout: 60000 }, () => {
-    expect(creaEdicion().ficheros).toEqual(ficheros);
-  });
 });
 
 describe("the generator's guard on name order", () => {

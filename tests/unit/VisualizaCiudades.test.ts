@@ -187,7 +187,7 @@ describe('text view or list view', () => {
     for (const id of ['Cabecera', 'BloqueImagenAsociada', 'BloqueTextoLargo', 'BloqueBotonesInformaciones'])
       expect(visible(id)).toBe(false);
     expect($('BloqueContenido').style.borderLeft).toBe('');
-    expect(($('MuestraPlano') as HTMLAnchorElement).hasAttribute('href')).toBe(false);
+    expect(($('MuestraPlano') as HTMLAnchorElement).getAttribute('href')).toBe('');
   });
 });
 
@@ -195,8 +195,7 @@ describe('colours', () => {
   test.each([
     ['#C51D5B', '#C51D5B'],
     [undefined, '#000000'],
-    ['red', '#000000'],
-    ['#12345', '#000000'],
+    // One refused colour: ColorValido's own table holds the others.
     ['#F47A20;background:url(x)', '#000000'],
   ])('ColorBoton %s draws in %s, in both views', async (dado, usado) => {
     const color = dado === undefined ? '' : `&ColorBoton=${dado}`;

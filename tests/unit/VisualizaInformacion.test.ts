@@ -163,13 +163,13 @@ describe('which record', () => {
     // Point 0 is there: an empty id still names nothing.
     ['an empty idinformacion', 'idinformacion=&ColorBoton=#462F8D', { informaciones: INFORMACIONES }],
     ['the table cannot be read', 'idinformacion=1&ColorBoton=#462F8D', {}],
-  ])('%s: both blocks stay hidden and Plan has no target', async (_caso, consulta, tablas) => {
+  ])('%s: both blocks stay hidden and Plan keeps the empty target', async (_caso, consulta, tablas) => {
     await abre(consulta, tablas);
     expect(visible('TextoCabecera')).toBe(false);
     expect(visible('BloqueTextoLargo')).toBe(false);
     expect($('TextoCabecera').childNodes).toHaveLength(0);
     expect($('TextoLargo').childNodes).toHaveLength(0);
-    expect($('MuestraPlano').hasAttribute('href')).toBe(false);
+    expect($('MuestraPlano').getAttribute('href')).toBe('');
   });
 
   test('of two records with the same id the later one is what the card shows', async () => {
@@ -203,9 +203,7 @@ describe('colour', () => {
   test.each([
     ['#C51D5B', '#C51D5B'],
     [undefined, '#000000'],
-    ['', '#000000'],
-    ['red', '#000000'],
-    ['#12345', '#000000'],
+    // One refused colour: ColorValido's own table holds the others.
     ['#F47A20;background:url(x)', '#000000'],
   ])('ColorBoton %j draws the title in %s and the card in full', async (dado, usado) => {
     await abre(`idinformacion=1${dado === undefined ? '' : `&ColorBoton=${dado}`}`);

@@ -1,4 +1,4 @@
-// Edition settings and colour rules: AclaraColor, the digit pairs, the address colour gate,
+// Edition settings and colour rules: AclaraColor and the digits it writes, the address colour gate,
 // and the colour rules as they land in a page's first style sheet.
 import { beforeEach, describe, expect, test } from 'vitest';
 import {
@@ -7,7 +7,6 @@ import {
   ColorBordeContenidoIzq,
   ColorValido,
   InsertaReglasColor,
-  ParesHex,
 } from '../../app/shared/ajustes';
 import { en } from '../en';
 
@@ -40,12 +39,14 @@ describe('AclaraColor', () => {
     expect(AclaraColor(color, incremento)).toBe(esperado);
   });
 
-  test('the digit-pair table writes every channel value as two upper-case hex digits', () => {
-    expect(ParesHex).toHaveLength(256);
-    ParesHex.forEach((par, n) => {
-      expect(par).toMatch(/^[0-9A-F]{2}$/);
-      expect(Number.parseInt(par, 16)).toBe(n);
-    });
+  test('every channel value comes out as two upper-case hex digits that read back as it', () => {
+    const grises = Array.from({ length: 256 }, (_, n) => AclaraColor('#000000', n));
+    const mal = grises.filter(
+      (gris, n) => !/^#([0-9A-F]{2})\1\1$/.test(gris) || Number.parseInt(gris.slice(1, 3), 16) !== n,
+    );
+    expect(mal).toEqual([]);
+    // And what it writes, it reads: lightening by nothing gives each grey back.
+    expect(grises.filter((gris) => AclaraColor(gris, 0) !== gris)).toEqual([]);
   });
 
   test('the content borders derive from the app colour', () => {
@@ -58,9 +59,13 @@ describe('ColorValido', () => {
     expect(ColorValido(color)).toBe(color);
   });
 
+  // The one table of refused colours: the screens show with one case each that they use it.
   test.each([
     '',
     '#FFF',
+    '#F47A2',
+    '#12345',
+    'red',
     'F47A20',
     '#F47A2G',
     ' #F47A20',
@@ -69,7 +74,9 @@ describe('ColorValido', () => {
     '#F47A20#F47A20',
     '%23F47A20',
     '#000;background:url(http://evil.invalid/x)',
+    '#F47A20;background:url(x)',
     'red;background:url(//x)',
+    '<b>x</b>',
     'javascript:alert(1)',
   ])('%j is refused', (texto) => {
     expect(ColorValido(texto)).toBeUndefined();

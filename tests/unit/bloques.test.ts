@@ -1,4 +1,6 @@
+// @vitest-environment-options {"settings":{"handleDisabledFileLoadingAsSuccess":true}}
 // The shared blocks of markup: each page that names one gets it once, written out in full.
+// The parsed pages name their sheets, which are never loaded here: not an error to report.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';

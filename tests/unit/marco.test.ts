@@ -1,9 +1,18 @@
-// The frame's Plan button: no target until the screen has its record, then the plan viewer.
+// The frame's Plan button: the empty target until the screen has its record, then the plan
+// viewer.
 import { beforeEach, describe, expect, test } from 'vitest';
 import { BarraHerramientas, PonDestinoPlano } from '../../app/shared/marco';
 
 beforeEach(() => {
   document.body.replaceChildren();
+});
+
+describe('the Plan button as the toolbar draws it', () => {
+  test('starts with the empty target, whatever the screen', () => {
+    history.replaceState(null, '', '/VisualizaInformacion.html?idinformacion=1#F47A20');
+    BarraHerramientas('Home Back Search Position Plan');
+    expect(document.getElementById('MuestraPlano')?.getAttribute('href')).toBe('');
+  });
 });
 
 describe('PonDestinoPlano', () => {

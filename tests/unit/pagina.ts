@@ -48,8 +48,8 @@ export async function AbrePagina<M>(
   importa: () => Promise<M>,
 ): Promise<Pagina<M>> {
   document.body.innerHTML = cuerpo(pantalla);
-  dibujaBarras();
   history.replaceState(null, '', `/${pantalla}.html${consulta}`);
+  dibujaBarras();
   const pedidas: string[] = [];
   vi.stubGlobal('fetch', async (url: string) => {
     pedidas.push(url);

@@ -12,6 +12,16 @@ import {
   Politica,
 } from '../../scripts/politica';
 
+/** A policy as the browser reads it: each directive's sources, by its name. */
+function directivas(politica: string): Map<string, string[]> {
+  return new Map(
+    politica.split(';').map((directiva) => {
+      const [nombre = '', ...fuentes] = directiva.trim().split(/\s+/);
+      return [nombre, fuentes];
+    }),
+  );
+}
+
 describe('inline code of a page', () => {
   const pagina = [
     '<script src="FuncionesGlobales.js"></script>',
@@ -26,24 +36,29 @@ describe('inline code of a page', () => {
     expect(EnLinea(pagina, 'style')).toEqual(['.a { color: red; }']);
   });
 
-  test('the policy lets in exactly those, once each, and no inline style attribute of its own', () => {
-    const politica = Politica({
-      scripts: [...EnLinea(pagina, 'script'), 'uno()'],
-      estilos: EnLinea(pagina, 'style'),
-      atributos: [],
-      teselas: 'https://tile.openstreetmap.org',
-      imagenesData: true,
-    });
-    expect(politica).toBe(
-      [
-        "default-src 'self'",
-        `script-src 'self' ${Huella("BarraHerramientas('Home Back')")} ${Huella('uno()')}`,
-        `style-src 'self' ${Huella('.a { color: red; }')}`,
-        "img-src 'self' data: https://tile.openstreetmap.org",
-        "object-src 'none'",
-        "base-uri 'none'",
-        "form-action 'none'",
-      ].join('; '),
+  test('the policy lets in exactly those, once each, and nothing inline of its own', () => {
+    const politica = directivas(
+      Politica({
+        scripts: [...EnLinea(pagina, 'script'), 'uno()'],
+        estilos: EnLinea(pagina, 'style'),
+        atributos: [],
+        teselas: 'https://tile.openstreetmap.org',
+        imagenesData: true,
+      }),
+    );
+    // Each source once, in any order.
+    const fuentes = (nombre: string) => [...(politica.get(nombre) ?? [])].sort();
+    expect(fuentes('script-src')).toEqual(
+      ["'self'", Huella("BarraHerramientas('Home Back')"), Huella('uno()')].sort(),
+    );
+    expect(fuentes('style-src')).toEqual(["'self'", Huella('.a { color: red; }')].sort());
+    // What the policy names falls back to the guide itself, and what it never needs is shut.
+    expect(politica.get('default-src')).toEqual(["'self'"]);
+    for (const cerrada of ['object-src', 'base-uri', 'form-action'])
+      expect(politica.get(cerrada)).toEqual(["'none'"]);
+    const todas = [...politica.values()].flat();
+    expect(todas.filter((fuente) => /^'unsafe-(inline|eval)'$|^\*$|^(https?|blob):$/.test(fuente))).toEqual(
+      [],
     );
   });
 

@@ -199,6 +199,17 @@ describe('EsId and ExigeIds', () => {
   test.each<[unknown, boolean]>([
     [14478, true],
     [0, true],
+    [Number.MAX_SAFE_INTEGER, true],
+    // A number a link would write as "1e+21" or "Infinity", or that names no record: 1e400
+    // is what a table's "1e400" parses to.
+    [1e21, false],
+    [1e308, false],
+    [JSON.parse('1e400'), false],
+    [Number.NEGATIVE_INFINITY, false],
+    [Number.NaN, false],
+    [Number.MAX_SAFE_INTEGER + 1, false],
+    [-1, false],
+    [14478.5, false],
     ['1288', true],
     ['F129114', true],
     ['F129114574110017', true],

@@ -128,14 +128,11 @@ const PANTALLAS: Pantalla[] = [
 ];
 
 // What a broken record holds, made from a good one that the screen would list, and the
-// name of its id field.
+// name of its id field: one of each kind a screen must check for, which it would otherwise
+// show. The shapes of each kind are the record checks' own tables (tablas.test.ts).
 const ROTOS: [string, (bueno: Campos, id: string) => unknown][] = [
-  ['null', () => null],
   ['a string', () => 'Registro'],
-  ['a null field', (bueno) => ({ ...bueno, snombre: null })],
-  ['an object field', (bueno) => ({ ...bueno, snombre: { B: 'Nombre' } })],
-  ['no id', (bueno, id) => ({ ...bueno, [id]: undefined })],
-  ['an object id', (bueno, id) => ({ ...bueno, [id]: { id: 1 } })],
+  ['an object name', (bueno) => ({ ...bueno, snombre: { B: 'Nombre' } })],
   ['an id of other text', (bueno, id) => ({ ...bueno, [id]: 'undefined' })],
 ];
 
@@ -194,9 +191,10 @@ const nombres = (lista: HTMLElement) =>
     (fila) => (fila.querySelector('b') ?? fila.querySelector('.EtiquetaBotonLista'))?.textContent,
   );
 
-describe.each(CASOS)('%s with %s', (_tabla, _roto, p, hace) => {
-  test('last: the rows before it are listed, attached at once, and no error escapes', async () => {
-    const lista = await abre(p, [p.hijo(1), p.hijo(2), hace(p.hijo(3), p.id)]);
+test.each(CASOS)(
+  '%s with %s: the rows before it are listed, attached at once; the walk ends there, quietly',
+  async (_tabla, _roto, p, hace) => {
+    const lista = await abre(p, [p.hijo(1), p.hijo(2), hace(p.hijo(3), p.id), p.hijo(4)]);
     expect(nombres(lista)).toEqual([p.nombre(1), p.nombre(2)]);
     const enlaces = Array.from(lista.querySelectorAll('a'), (a) => a.getAttribute('href'));
     expect(enlaces.join(' ')).not.toMatch(/undefined|object/);
@@ -205,14 +203,8 @@ describe.each(CASOS)('%s with %s', (_tabla, _roto, p, hace) => {
     expect(document.body.textContent).not.toMatch(/null|undefined|\[object/);
     if (p.pantalla === 'BuscarCiudadInformacion')
       expect(document.getElementById('DIVCargando')?.style.display).toBe('none');
-  });
-
-  test('in the middle: the walk ends there, and the records after it are not visited', async () => {
-    const lista = await abre(p, [p.hijo(1), hace(p.hijo(2), p.id), p.hijo(3)]);
-    expect(nombres(lista)).toEqual([p.nombre(1)]);
-    expect(errores).toEqual([]);
-  });
-});
+  },
+);
 
 test('the place list ends at a broken point with the type bar of the points before it', async () => {
   const p = en(PANTALLAS, 3);
@@ -255,7 +247,7 @@ describe('a screen whose own record is broken fills nothing of it', () => {
   ])('%s', async (pantalla, consulta, tablas) => {
     await abrePantalla(pantalla, consulta, tablas);
     expect(document.getElementById('Cabecera')?.hidden).toBe(true);
-    expect(document.getElementById('MuestraPlano')?.getAttribute('href')).toBeNull();
+    expect(document.getElementById('MuestraPlano')?.getAttribute('href')).toBe('');
     expect(document.body.textContent).not.toMatch(/null|undefined|\[object/);
     expect(errores).toEqual([]);
   });
@@ -283,12 +275,9 @@ describe.each<[string, string, Tablas]>([
 ])('%s', (pantalla, consulta, tablas) => {
   const [[nombre, registros]] = Object.entries(tablas) as [[string, Record<string, Campos>]];
   const propio = Object.values(registros)[0] as Record<string, unknown>;
-  test.each([
-    ['null', null],
-    ['an array', [propio]],
-    ['a text', 'Registro'],
-  ])('with %s before its record, draws its record', async (_caso, otro) => {
-    await abrePantalla(pantalla, consulta, { [nombre]: { Otro: otro, ...registros } });
+  // Null: reading a field off it throws, where a text or an array only fails to match.
+  test('with null before its record, draws its record', async () => {
+    await abrePantalla(pantalla, consulta, { [nombre]: { Otro: null, ...registros } });
     expect(document.getElementById('TextoCabecera')?.textContent).toContain(
       String(propio.snombre ?? propio.titulo),
     );
