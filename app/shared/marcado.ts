@@ -1,8 +1,9 @@
 // Table text as markup: the one way a text of the tables (or a setting, written the same way)
 // goes into an element. The tables carry line breaks, bold, italic and the titles' styled
 // spans; that is all a text may show. Any other element gives way to its text, every other
-// attribute goes, and nesting stays shallow, so a text can neither act (run, load, link, post,
-// restyle or cover the page, shadow its lookups) nor take the renderer long to build.
+// attribute goes, and nesting stays shallow and elements few, so a text can neither act (run,
+// load, link, post, restyle or cover the page, shadow its lookups) nor take the renderer long
+// to build or lay out.
 //
 // The text is read here, not by the browser's parser: that parser takes time that grows with
 // the square of the nesting (100,000 open tags take it many seconds) and would build the
@@ -22,6 +23,13 @@ type Contenedor = 'b' | 'i' | 'span';
 
 /** Nesting past this is flattened: deep enough for any formatting, shallow enough to draw at once. */
 export const PROFUNDIDAD_MAXIMA = 32;
+
+/**
+ * Elements past this many in one text give way to their text too: the longest texts of the
+ * edition hold a little over a hundred, and a flood of line breaks would otherwise cost the
+ * screens that measure their text one long layout per look.
+ */
+export const ELEMENTOS_MAXIMOS = 1000;
 
 /**
  * Elements whose content the tokenizer reads as bare text up to their end tag. Those of
@@ -153,10 +161,18 @@ export function Marcado(texto: string): DocumentFragment {
   };
   const actual = (): Node => pila[pila.length - 1]?.el ?? raiz;
   const abierto = (entrada: Abierto) => pila.indexOf(entrada) >= 0;
-  const abre = (nombre: Contenedor): HTMLElement | undefined => {
-    if (pila.length >= PROFUNDIDAD_MAXIMA) return undefined;
+  let elementos = 0;
+  const crea = <K extends Contenedor | 'br'>(nombre: K): HTMLElementTagNameMap[K] | undefined => {
+    if (elementos >= ELEMENTOS_MAXIMOS) return undefined;
+    elementos++;
     const el = document.createElement(nombre);
     actual().appendChild(el);
+    return el;
+  };
+  const abre = (nombre: Contenedor): HTMLElement | undefined => {
+    if (pila.length >= PROFUNDIDAD_MAXIMA) return undefined;
+    const el = crea(nombre);
+    if (!el) return undefined;
     pila.push({ el, nombre });
     return el;
   };
@@ -189,7 +205,7 @@ export function Marcado(texto: string): DocumentFragment {
     if (nombre === 'br') {
       // "</br>" breaks the line as "<br>" does.
       reabreFormato();
-      actual().appendChild(document.createElement('br'));
+      crea('br');
       return;
     }
     if (nombre !== 'b' && nombre !== 'i' && nombre !== 'span') return;

@@ -3,7 +3,7 @@
 // other attribute goes, nesting stays shallow, and a text without markup goes in as one text
 // node.
 import { describe, expect, test } from 'vitest';
-import { PonMarcado, PROFUNDIDAD_MAXIMA } from '../../app/shared/marcado';
+import { ELEMENTOS_MAXIMOS, PonMarcado, PROFUNDIDAD_MAXIMA } from '../../app/shared/marcado';
 
 const pon = (texto: string, etiqueta = 'span') => {
   const el = document.createElement(etiqueta);
@@ -98,6 +98,16 @@ describe('PonMarcado', () => {
   ])('%j repeated %i times nests no deeper than the limit, its text kept', (trozo, veces) => {
     const el = pon(`${trozo.repeat(veces)}fin`);
     expect(profundidad(el)).toBeLessThanOrEqual(PROFUNDIDAD_MAXIMA);
+    expect(el.textContent?.endsWith('fin')).toBe(true);
+  });
+
+  test.each([
+    ['<BR>', 250_000],
+    ['<b></b>', 5000],
+    ['<span>x</span><i>y</i>', 2000],
+  ])('%j repeated %i times keeps no more elements than the limit, its text kept', (trozo, veces) => {
+    const el = pon(`${trozo.repeat(veces)}fin`);
+    expect(el.querySelectorAll('*').length).toBeLessThanOrEqual(ELEMENTOS_MAXIMOS);
     expect(el.textContent?.endsWith('fin')).toBe(true);
   });
 
