@@ -66,9 +66,8 @@ function saltaEspacio(texto: string, desde: number): number {
 }
 
 /**
- * The tag that starts at `i` + `salto` (its name's first letter), read to its ">" as the
- * tokenizer does, quoted values and all; undefined for one the text ends inside, which the
- * tokenizer drops.
+ * The tag whose name starts at `i`, read to its ">" as the tokenizer does, quoted values and
+ * all; undefined for one the text ends inside, which the tokenizer drops.
  */
 function leeEtiqueta(texto: string, i: number, cierre: boolean): Etiqueta | undefined {
   const n = texto.length;
@@ -110,16 +109,17 @@ function leeEtiqueta(texto: string, i: number, cierre: boolean): Etiqueta | unde
   }
 }
 
+const FIN_DE_COMENTARIO = /--!?>/g;
+
 /** Where the comment or other declaration that opens at `i` ("<!", "<?", "</" + other) ends. */
 function finDeComentario(texto: string, i: number): number {
   if (texto.startsWith('<!--', i)) {
     // "<!-->" and "<!--->" close at once; otherwise "-->" or "--!>" does.
     if (texto.startsWith('>', i + 4)) return i + 5;
     if (texto.startsWith('->', i + 4)) return i + 6;
-    const fines = [texto.indexOf('-->', i + 4), texto.indexOf('--!>', i + 4)].filter((f) => f >= 0);
-    if (fines.length === 0) return texto.length;
-    const fin = Math.min(...fines);
-    return fin + (texto.startsWith('-->', fin) ? 3 : 4);
+    FIN_DE_COMENTARIO.lastIndex = i + 4;
+    const fin = FIN_DE_COMENTARIO.exec(texto);
+    return fin ? fin.index + fin[0].length : texto.length;
   }
   const fin = texto.indexOf('>', i + 2);
   return fin < 0 ? texto.length : fin + 1;
@@ -161,10 +161,19 @@ export function Marcado(texto: string): DocumentFragment {
   };
   const actual = (): Node => pila[pila.length - 1]?.el ?? raiz;
   const abierto = (entrada: Abierto) => pila.indexOf(entrada) >= 0;
+  // Text waits here until an element opens or closes: one node per run of text, however many
+  // dropped tags cut it, and no text node grown piece by piece.
+  let pendiente: string[] = [];
+  const vuelca = () => {
+    if (pendiente.length === 0) return;
+    actual().appendChild(document.createTextNode(pendiente.join('')));
+    pendiente = [];
+  };
   let elementos = 0;
   const crea = <K extends Contenedor | 'br'>(nombre: K): HTMLElementTagNameMap[K] | undefined => {
     if (elementos >= ELEMENTOS_MAXIMOS) return undefined;
     elementos++;
+    vuelca();
     const el = document.createElement(nombre);
     actual().appendChild(el);
     return el;
@@ -189,14 +198,17 @@ export function Marcado(texto: string): DocumentFragment {
     const limpio = decodifica(crudo, false);
     if (limpio === '') return;
     reabreFormato();
-    const ultimo = actual().lastChild;
-    if (ultimo?.nodeType === Node.TEXT_NODE) (ultimo as Text).appendData(limpio);
-    else actual().appendChild(document.createTextNode(limpio));
+    pendiente.push(limpio);
+  };
+  const cierraDesde = (k: number) => {
+    if (k >= pila.length) return;
+    vuelca();
+    pila.length = k;
   };
   const cierraHasta = (nombre: Contenedor) => {
     for (let k = pila.length - 1; k >= 0; k--) {
       if (pila[k]?.nombre === nombre) {
-        pila.length = k;
+        cierraDesde(k);
         return;
       }
     }
@@ -242,7 +254,7 @@ export function Marcado(texto: string): DocumentFragment {
     }
     // A bold or italic end tag closes its element and all opened inside it.
     const enPila = pila.indexOf(enFormato);
-    if (enPila >= 0) pila.length = enPila;
+    if (enPila >= 0) cierraDesde(enPila);
     formato.splice(k, 1);
   };
 
@@ -290,6 +302,7 @@ export function Marcado(texto: string): DocumentFragment {
       i++;
     }
   }
+  vuelca();
   return raiz;
 }
 

@@ -111,6 +111,17 @@ describe('PonMarcado', () => {
     expect(el.textContent?.endsWith('fin')).toBe(true);
   });
 
+  test.each([
+    ['ab<x>', 200_000],
+    ['<!---->', 100_000],
+    ['a&amp;<x>', 20_000],
+  ])('%j repeated %i times reads in time that grows with its length alone', (trozo, veces) => {
+    const desde = performance.now();
+    const el = pon(`${trozo.repeat(veces)}fin`);
+    expect(performance.now() - desde).toBeLessThan(2000);
+    expect(el.textContent?.endsWith('fin')).toBe(true);
+  });
+
   test('past the limit an element gives way to its text, and its end tag closes nothing', () => {
     const abiertas = PROFUNDIDAD_MAXIMA + 8;
     const el = pon(`${'<span>'.repeat(abiertas)}x${'</span>'.repeat(abiertas)}y`);
