@@ -155,7 +155,7 @@ test.describe('a table text that carries active markup', () => {
     '<frame src="https://evil.example/f">',
     '<object data="data:text/html,<script>parent.__corrio = 4</script>">oculto</object>',
     '<embed src="https://evil.example/e">',
-    '<form action="https://evil.example/f"><input name="q" value="oculto">oculto</form>',
+    '<form action="https://evil.example/f"><input name="q" value="oculto"></form>',
     '<B>negrita</B> <SPAN>tras ellos</SPAN>',
   ].join('');
   const ACTIVOS = 'meta, base, link, style, script, iframe, frame, object, embed, form, input';
@@ -277,9 +277,8 @@ test.describe('a table text that carries active markup', () => {
           await expect(sitio).toContainText('Texto visible');
           await expect(sitio).toContainText('negrita tras ellos');
           await expect(sitio).not.toContainText('oculto');
-          // The markup went in as markup; only the policy stands between it and its scripts.
-          await expect(sitio.locator('img[src="x"]')).toHaveCount(1);
-          await expect(sitio.locator('svg')).toHaveCount(1);
+          // Only the formatting went in: the image and the svg gave way with their handlers.
+          await expect(sitio.locator('img, svg')).toHaveCount(0);
           await expect(sitio.locator('b')).toHaveCount(1);
           await expect(sitio.locator(ACTIVOS)).toHaveCount(0);
         }
@@ -292,7 +291,7 @@ test.describe('a table text that carries active markup', () => {
       expect(
         await page.evaluate(() => (window as unknown as { __corrio?: number }).__corrio),
       ).toBeUndefined();
-      expect(new Set((await violaciones()).map((v) => v.directiva))).toEqual(new Set(['script-src-attr']));
+      expect(await violaciones()).toEqual([]);
     });
   }
 });

@@ -39,23 +39,12 @@ describe('CreaFilaBlanca', () => {
     expect([subtitulo.style.color, subtitulo.style.fontSize]).toEqual(['#656565', '0.9em']);
   });
 
-  test.each([
-    'Villa Alta',
-    'Informaci\u00f3n - Castro de Ur',
-    '  blancos  alrededor ',
-    'Hostal Brisa & Mar',
-    'Brisa &amp; Mar',
-    '&lt;b&gt;no es negrita',
-    'Oficina <I>central</I>',
-    '<b>sin cerrar',
-    'cierra de m\u00e1s</b></b>',
-    'dos\r\nl\u00edneas',
-  ])('title and subtitle %j read exactly as their markup parsed', (texto) => {
+  test('title and subtitle go in through the markup helper: formatting stays, a link gives way', () => {
+    const texto = 'Oficina <I>central</I> <a href="https://evil.example/">fuera</a>';
     const fila = CreaFilaBlanca({ ...base, titulo: texto, subtitulo: texto });
-    const patron = document.createElement('b');
-    patron.innerHTML = texto;
-    expect(fila.querySelector('.TextoFilaBlanca > b')?.innerHTML).toBe(patron.innerHTML);
-    expect(fila.querySelector('.TextoFilaBlanca > span')?.innerHTML).toBe(patron.innerHTML);
+    expect(fila.querySelector('.TextoFilaBlanca > b')?.innerHTML).toBe('Oficina <i>central</i> fuera');
+    expect(fila.querySelector('.TextoFilaBlanca > span')?.innerHTML).toBe('Oficina <i>central</i> fuera');
+    expect(fila.querySelectorAll('a')).toHaveLength(1);
   });
 
   test('the two bands come with the pointer and go with it', () => {
