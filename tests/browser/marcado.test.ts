@@ -1,6 +1,6 @@
 // Table text as markup in chromium: every text of the shipped tables goes in exactly as plain
-// markup parsing puts it, styles and all, so taking the active elements out changes nothing
-// that the edition shows; and hostile texts in the screens neither take a tap out of the
+// markup parsing puts it, styles and all, so keeping only the tables' own markup changes
+// nothing that the edition shows; and hostile texts in the screens neither take a tap out of the
 // guide, nor shadow the page's lookups, nor hold up or crash the renderer.
 import { readdirSync, readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
