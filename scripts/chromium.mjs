@@ -1,8 +1,7 @@
 // Finds Debian's chromium for the browser tests and the image script, installing it when this
 // machine lacks it and we may (root), and the flags every launch of it takes. No browser is
 // ever downloaded from anywhere else.
-import { spawnSync } from 'node:child_process';
-import { instalaPaquetes } from './debian.mjs';
+import { instalaPaquetes, which } from './debian.mjs';
 
 /** Keeps the browser from calling out on its own while it runs the guide. */
 export const launchArgs = [
@@ -16,11 +15,7 @@ export const launchArgs = [
 /** @returns {string | undefined} */
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('which', [name], { encoding: 'utf8' });
-    if (found.status === 0) return found.stdout.trim();
-  }
-  return undefined;
+  return which('chromium') ?? which('chromium-browser');
 }
 
 /** @returns {string} */

@@ -1,6 +1,12 @@
-// Installs Debian packages for the test run, as root only; the package lists are read once a
-// run, however many of the test run's programs are missing.
-import { execFileSync } from 'node:child_process';
+// The programs the test run drives: found on PATH, or installed from Debian's packages, as
+// root only; the package lists are read once a run, however many of them are missing.
+import { execFileSync, spawnSync } from 'node:child_process';
+
+/** @param {string} nombre @returns {string | undefined} the program's path on PATH */
+export function which(nombre) {
+  const found = spawnSync('which', [nombre], { encoding: 'utf8' });
+  return found.status === 0 ? found.stdout.trim() : undefined;
+}
 
 let listasLeidas = false;
 

@@ -3,7 +3,7 @@
 // them and we may (root). No browser or driver is ever downloaded from anywhere else.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { instalaPaquetes } from './debian.mjs';
+import { instalaPaquetes, which } from './debian.mjs';
 
 /** The Debian packages that bring the driver (and with it the engine) and the display. */
 const PAQUETES = ['webkit2gtk-driver', 'xvfb'];
@@ -13,11 +13,6 @@ function findMiniBrowser() {
   const listado = spawnSync('dpkg', ['-L', 'libwebkit2gtk-4.1-0'], { encoding: 'utf8' });
   if (listado.status !== 0) return undefined;
   return listado.stdout.split('\n').find((ruta) => ruta.endsWith('/MiniBrowser') && existsSync(ruta));
-}
-
-function which(nombre) {
-  const found = spawnSync('which', [nombre], { encoding: 'utf8' });
-  return found.status === 0 ? found.stdout.trim() : undefined;
 }
 
 /**
